@@ -1,0 +1,55 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSharedPreferenceObject } from '../store/useSharedPreferenceObject';
+import { Constant } from '../ui/screenUtil';
+import type { ScreenProps } from './navigation';
+
+export const SPLASH_MS = 1000;
+
+/**
+ * Decides once per start where the user lands: the dashboard when the signed-in flag is set,
+ * otherwise sign-in (also when the store cannot be obtained, rather than a frozen splash).
+ */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const screen = useWindowDimensions();
+  Constant.setScreenAwareConstant(screen);
+  const prefs = useSharedPreferenceObject();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    if (prefs.status === 'loading' || timer.current) return;
+    const signedIn = prefs.status === 'ready' && prefs.helper.getIsUserLoggedIn();
+    timer.current = setTimeout(
+      () => navigation.replace(signedIn ? 'DashBoardView' : 'SignInView'),
+      SPLASH_MS,
+    );
+  }, [prefs, navigation]);
+
+  // A splash that goes early takes its timer with it.
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  return (
+    <SafeAreaView style={styles.safe} testID="splash">
+      <StatusBar style="light" />
+      <ImageBackground
+        source={require('../../assets/images/splash_screen.png')}
+        resizeMode="stretch"
+        style={styles.image}
+        accessibilityLabel="Qorvana for Tally"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#3A4F82' },
+  image: { flex: 1, width: '100%', height: '100%' },
+});

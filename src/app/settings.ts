@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = { serviceOrigin?: string; siteOrigin?: string };
+
+function configured(name: keyof Extra): string {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  return (extra[name] ?? '').replace(/\/+$/, '');
+}
+
+// In the browser an unset origin is the page's own, so one server can serve the app and its API.
+function pageOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return '';
+}
+
+/** Scheme and host of the web service (API, hosted pages, documents). */
+export function getServiceOrigin(): string {
+  return configured('serviceOrigin') || pageOrigin();
+}
+
+/** Scheme and host of the product web site. */
+export function getSiteOrigin(): string {
+  return configured('siteOrigin') || pageOrigin();
+}

@@ -1,0 +1,49 @@
+import { UserModel } from '../models/LoginResponse';
+import type { PreferenceStore } from './preferenceStore';
+
+export const PrefKeys = {
+  userData: 'userData',
+  isLoggedIn: 'isLoggedIn',
+  selectedCompany: 'selectedCompany',
+  loginType: 'LoginType',
+  counter: 'counter',
+  isDark: 'isDark',
+} as const;
+
+/** The one wrapper of the preference store: keys, value types and defaults of the session. */
+export class PreferenceHelper {
+  constructor(readonly store: PreferenceStore) {}
+
+  saveUserData(user: UserModel): void {
+    this.store.setString(PrefKeys.userData, JSON.stringify(user.toJson()));
+  }
+
+  /** The stored user record; a record with every field empty when none is stored. */
+  getUserData(): UserModel {
+    return UserModel.fromJson(JSON.parse(this.store.getString(PrefKeys.userData) ?? '{}'));
+  }
+
+  saveIsUserLoggedIn(): void {
+    this.store.setBool(PrefKeys.isLoggedIn, true);
+  }
+
+  getIsUserLoggedIn(): boolean {
+    return this.store.getBool(PrefKeys.isLoggedIn) ?? false;
+  }
+
+  saveCompanyData(text: string): void {
+    this.store.setString(PrefKeys.selectedCompany, text);
+  }
+
+  getCompanyData(): string {
+    return this.store.getString(PrefKeys.selectedCompany) ?? '';
+  }
+
+  /** Sign-out: the session goes; "counter" and "isDark" stay. */
+  clearAll(): void {
+    this.store.remove(PrefKeys.userData);
+    this.store.remove(PrefKeys.isLoggedIn);
+    this.store.remove(PrefKeys.loginType);
+    this.store.remove(PrefKeys.selectedCompany);
+  }
+}

@@ -1,0 +1,60 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Colors, Fonts } from './colors';
+import { Constant, FontSize } from './screenUtil';
+
+// Intrinsic size of assets/images/inner-logo.png; the logo is scaled down to fit, never up.
+const LOGO = { width: 320, height: 120 };
+
+function Divider() {
+  return <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />;
+}
+
+/** Logo, divider, title band (with an optional back arrow), divider. */
+export function LogoHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+  const { width } = useWindowDimensions();
+  const logoWidth = Math.min(LOGO.width, width);
+  return (
+    <View>
+      <View style={styles.logoRow}>
+        <Image
+          source={require('../../assets/images/inner-logo.png')}
+          style={{ width: logoWidth, height: (logoWidth * LOGO.height) / LOGO.width }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Divider />
+      <View style={[styles.band, { paddingVertical: Constant.size12 }]}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={Constant.size12}
+            style={[styles.back, { left: Constant.size15 }]}
+          >
+            <FontAwesome5 name="long-arrow-alt-left" solid size={Constant.size22} color={Colors.black} />
+          </Pressable>
+        ) : null}
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: FontSize.s17 }]}>
+          {title}
+        </Text>
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoRow: { alignItems: 'center' },
+  band: { justifyContent: 'center' },
+  back: { position: 'absolute', zIndex: 1 },
+  title: {
+    textAlign: 'center',
+    color: Colors.black,
+    fontWeight: '700',
+    fontFamily: Fonts.openSens,
+  },
+});

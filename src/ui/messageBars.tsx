@@ -1,0 +1,115 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { Colors, Fonts } from './colors';
+import { Constant, FontSize } from './screenUtil';
+
+export type MessageBar =
+  | { kind: 'error'; message: string }
+  | { kind: 'plain'; message: string }
+  | { kind: 'success' };
+
+/** How long a bar without an action stays (the toolkit's standard for such bars). */
+export const BAR_DURATION_MS = 4000;
+
+type Bars = { show(bar: MessageBar): void };
+
+const BarsContext = createContext<Bars | null>(null);
+
+/** The bars of the screen this component belongs to. */
+export function useMessageBars(): Bars {
+  const bars = useContext(BarsContext);
+  if (!bars) throw new Error('useMessageBars must be used inside a ScreenFrame');
+  return bars;
+}
+
+export function ErrorSnakbar({ message }: { message: string }) {
+  return (
+    <View style={styles.row}>
+      <FontAwesome5 name="exclamation-triangle" solid size={Constant.size15} color={Colors.white} />
+      <View style={{ width: Constant.size8 }} />
+      <Text
+        style={[styles.text, { fontSize: FontSize.s15 }]}
+        numberOfLines={10}
+        ellipsizeMode="tail"
+      >
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+export function SuccessSnakbar() {
+  return (
+    <View style={styles.row}>
+      <FontAwesome5 name="exclamation-triangle" solid size={Constant.size15} color={Colors.white} />
+      <View style={{ width: Constant.size8 }} />
+      <Text style={[styles.text, { fontSize: FontSize.s15 }]}>Verification Successful</Text>
+    </View>
+  );
+}
+
+function PlainBar({ message }: { message: string }) {
+  return <Text style={styles.plain}>{message}</Text>;
+}
+
+function barContent(bar: MessageBar) {
+  switch (bar.kind) {
+    case 'error':
+      return <ErrorSnakbar message={bar.message} />;
+    case 'plain':
+      return <PlainBar message={bar.message} />;
+    case 'success':
+      return <SuccessSnakbar />;
+  }
+}
+
+type Queued = { id: number; bar: MessageBar };
+
+/**
+ * The page frame of one screen: its content, and its message bars shown one at a time along the
+ * bottom. The bars live in this component, so they go with their screen.
+ */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<Queued[]>([]);
+  const nextId = useRef(1);
+  const show = useCallback((bar: MessageBar) => {
+    const id = nextId.current++;
+    setQueue((q) => [...q, { id, bar }]);
+  }, []);
+  const bars = useMemo(() => ({ show }), [show]);
+  const current = queue[0];
+  const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
+  return (
+    <BarsContext.Provider value={bars}>
+      <View style={styles.frame}>
+        {children}
+        {current ? (
+          <Snackbar
+            key={current.id}
+            visible
+            duration={BAR_DURATION_MS}
+            onDismiss={dismiss}
+            style={{
+              backgroundColor: current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar,
+            }}
+            wrapperStyle={styles.wrapper}
+            testID={`messageBar.${current.bar.kind}`}
+          >
+            {barContent(current.bar)}
+          </Snackbar>
+        ) : null}
+      </View>
+    </BarsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  wrapper: { zIndex: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, color: Colors.white, fontFamily: Fonts.fontawesome },
+  plain: { color: Colors.white },
+});

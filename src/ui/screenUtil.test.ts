@@ -1,0 +1,28 @@
+import { Constant, FontSize } from './screenUtil';
+
+describe('screen-aware sizes', () => {
+  afterAll(() => Constant.setScreenAwareConstant({ width: 400 }));
+
+  test.each([
+    // width, Constant.size10, Constant.size0_5, Constant.size44, FontSize.s16
+    [400, 10, 0.5, 44, 16],
+    [360, 9, 0.45, 39.6, 14.4],
+    [480, 12, 0.6, 52.8, 19.2],
+  ])('at %d wide', (width, size10, size0_5, size44, s16) => {
+    Constant.setScreenAwareConstant({ width });
+    expect(Constant.size10).toBeCloseTo(size10, 10);
+    expect(Constant.size0_5).toBeCloseTo(size0_5, 10);
+    expect(Constant.size44).toBeCloseTo(size44, 10);
+    expect(FontSize.s16).toBeCloseTo(s16, 10);
+    expect(Constant.screenWidthFourth).toBe(100);
+  });
+
+  test('every named size scales from its design value, not from the last computation', () => {
+    Constant.setScreenAwareConstant({ width: 200 });
+    Constant.setScreenAwareConstant({ width: 800 });
+    expect(Constant.size1).toBeCloseTo(2, 10);
+    expect(Constant.size32).toBeCloseTo(64, 10);
+    expect(FontSize.s14).toBeCloseTo(28, 10);
+    expect(FontSize.s18).toBeCloseTo(36, 10);
+  });
+});
