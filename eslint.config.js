@@ -23,6 +23,11 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devservice/data/*'] },
   {
+    // jest.mock factories must require lazily.
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {

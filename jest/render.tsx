@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +17,10 @@ const metrics = {
 };
 
 /** Renders UI inside the app's providers with fake platform services. */
-export function renderWithPlatform(ui: ReactElement, platform: FakePlatform = createFakePlatform()) {
+export function renderWithPlatform(
+  ui: ReactElement,
+  platform: FakePlatform = createFakePlatform(),
+) {
   const wrap = (node: ReactElement) => (
     <PlatformProvider services={platform}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -53,7 +57,10 @@ export function renderStack(
   ];
   return renderWithPlatform(
     <NavigationContainer>
-      <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         {names.map((name) => (
           <Stack.Screen
             key={name}
@@ -72,7 +79,6 @@ const standIns = new Map<string, ComponentType>();
 function standIn(name: string): ComponentType {
   let component = standIns.get(name);
   if (!component) {
-    const { Text } = require('react-native') as typeof import('react-native');
     component = function StandIn() {
       return <Text>{`screen:${name}`}</Text>;
     };

@@ -43,7 +43,11 @@ export function AppFrame({ services }: { services: PlatformServices }) {
     const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
     return {
       ...base,
-      colors: { ...base.colors, primary: theme.colors.primary, background: theme.colors.background },
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.background,
+      },
     };
   }, [brightness, theme]);
   return (

@@ -6,7 +6,10 @@ import { obtainPreferenceStore } from './preferenceStore';
 describe('preference store', () => {
   test('loads once; every later handle is the same in-memory store', async () => {
     const backend = new FakePreferenceBackend({ counter: '9876543210' });
-    const [a, b] = await Promise.all([obtainPreferenceStore(backend), obtainPreferenceStore(backend)]);
+    const [a, b] = await Promise.all([
+      obtainPreferenceStore(backend),
+      obtainPreferenceStore(backend),
+    ]);
     const c = await obtainPreferenceStore(backend);
     expect(backend.loadCount).toBe(1);
     a.setString('selectedCompany', ',101');
@@ -24,7 +27,11 @@ describe('preference store', () => {
     helper.saveCompanyData('');
     await helper.store.flush();
 
-    expect(Object.keys(backend.values).sort()).toEqual(['isLoggedIn', 'selectedCompany', 'userData']);
+    expect(Object.keys(backend.values).sort()).toEqual([
+      'isLoggedIn',
+      'selectedCompany',
+      'userData',
+    ]);
     expect(backend.values.isLoggedIn).toBe('true');
     expect(JSON.parse(backend.values.userData)).toMatchObject({
       user_id: '7',

@@ -54,7 +54,9 @@ const stores = new WeakMap<PreferenceBackend, Promise<PreferenceStore>>();
 export function obtainPreferenceStore(backend: PreferenceBackend): Promise<PreferenceStore> {
   let store = stores.get(backend);
   if (!store) {
-    store = backend.loadAll().then((all) => new PreferenceStore(backend, new Map(Object.entries(all))));
+    store = backend
+      .loadAll()
+      .then((all) => new PreferenceStore(backend, new Map(Object.entries(all))));
     // A failed load is not cached, so a later screen may try again.
     store.catch(() => stores.delete(backend));
     stores.set(backend, store);

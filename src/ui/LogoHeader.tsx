@@ -35,7 +35,12 @@ export function LogoHeader({ title, onBack }: { title: string; onBack?: () => vo
             hitSlop={Constant.size12}
             style={[styles.back, { left: Constant.size15 }]}
           >
-            <FontAwesome5 name="long-arrow-alt-left" solid size={Constant.size22} color={Colors.black} />
+            <FontAwesome5
+              name="long-arrow-alt-left"
+              solid
+              size={Constant.size22}
+              color={Colors.black}
+            />
           </Pressable>
         ) : null}
         <Text accessibilityRole="header" style={[styles.title, { fontSize: FontSize.s17 }]}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
@@ -6,7 +6,7 @@ import { Constant } from './screenUtil';
 
 /** A circular spinner: a quarter-arc stroke turning on a transparent track. */
 function Spinner({ color, size, stroke }: { color: string; size: number; stroke: number }) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

@@ -1,5 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -7,9 +15,7 @@ import { Colors, Fonts } from './colors';
 import { Constant, FontSize } from './screenUtil';
 
 export type MessageBar =
-  | { kind: 'error'; message: string }
-  | { kind: 'plain'; message: string }
-  | { kind: 'success' };
+  { kind: 'error'; message: string } | { kind: 'plain'; message: string } | { kind: 'success' };
 
 /** How long a bar without an action stays (the toolkit's standard for such bars). */
 export const BAR_DURATION_MS = 4000;

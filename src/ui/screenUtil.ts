@@ -37,7 +37,11 @@ export interface ScreenSize {
   height?: number;
 }
 
-function scale<T extends Record<string, number>>(design: T, target: Record<string, number>, ratio: number) {
+function scale<T extends Record<string, number>>(
+  design: T,
+  target: Record<string, number>,
+  ratio: number,
+) {
   for (const key of Object.keys(design)) target[key] = design[key] * ratio;
 }
 
@@ -61,7 +65,11 @@ export const Constant: Constants & {
   setScreenAwareConstant(screen: ScreenSize) {
     lastWidth = screen.width > 0 ? screen.width : defaultScreenWidth;
     FontSize.setScreenAwareFontSize({ width: lastWidth });
-    scale(constantDesign, Constant as unknown as Record<string, number>, lastWidth / defaultScreenWidth);
+    scale(
+      constantDesign,
+      Constant as unknown as Record<string, number>,
+      lastWidth / defaultScreenWidth,
+    );
     Constant.screenWidthFourth = defaultScreenWidth / 4;
   },
 };

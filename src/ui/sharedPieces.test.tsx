@@ -66,7 +66,12 @@ describe('message bars', () => {
           <Pressable accessibilityLabel="close" onPress={() => setShown(false)} />
           {shown ? (
             <ScreenFrame>
-              <BarButtons bars={[{ kind: 'error', message: 'first' }, { kind: 'error', message: 'second' }]} />
+              <BarButtons
+                bars={[
+                  { kind: 'error', message: 'first' },
+                  { kind: 'error', message: 'second' },
+                ]}
+              />
             </ScreenFrame>
           ) : null}
         </View>

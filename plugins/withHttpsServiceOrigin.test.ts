@@ -1,0 +1,16 @@
+const { checkPhoneServiceOrigin } = require('./withHttpsServiceOrigin');
+
+describe('phone builds talk https to the service', () => {
+  test.each([
+    ['https://api.qorvana.example', true],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:8080', true],
+    ['http://10.0.2.2:8080', true],
+    ['http://api.qorvana.example', false],
+    ['http://192.168.1.5:8080', false],
+    ['', false],
+    ['not a url', false],
+  ])('%s allowed: %s', (origin, allowed) => {
+    expect(checkPhoneServiceOrigin(origin) === null).toBe(allowed);
+  });
+});
