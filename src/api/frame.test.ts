@@ -1,0 +1,174 @@
+import { consoleLines, installFakeFetch, type FakeReply } from './fakeTransport';
+import { failureText, type Outcome } from './frame';
+import * as api from './requests';
+
+jest.mock('../app/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
+
+const NETWORK = 'Network error. Please try Again !!!';
+const GENERAL = 'Something want wrong. Please try Again !!!';
+
+const login = () =>
+  api.login({ mobile: '9999999999', password: 'pw', versionName: '3.0.0', firebase: '' });
+const register = () =>
+  api.register({
+    mobile: '9999999999',
+    fullName: 'A',
+    companyName: 'B',
+    email: '',
+    password: 'pw',
+    promoCode: '',
+    os: 'android',
+  });
+const verify = () => api.registerVerification({ mobile: '9999999999', code: '1234' });
+const forget = () => api.forgetPassword({ mobile: '9999999999' });
+const resend = () => api.resendCode({ mobile: '9999999999' });
+const companies = () => api.companyMapping({ userId: '7' });
+const logs = () => api.extractionLogs({ clientId: '3' });
+
+const OK = '{"success":"1","message":"Welcome"}';
+const BARE_KEY = '{"success":"1","message":"Welcome",associatedcompany:[{"id":"1"}]}';
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+/** What the user ends up seeing: the success reply's message, or the failure bar's text. */
+function seen(outcome: Outcome<{ message?: string }>): [string, string] {
+  if (outcome.kind === 'success') return ['success', outcome.reply.message ?? ''];
+  return [outcome.kind, failureText(outcome)];
+}
+
+let restore: () => void = () => {};
+afterEach(() => restore());
+
+describe('a reply ends in the right outcome and text', () => {
+  test.each<[string, () => Promise<Outcome<{ message?: string }>>, FakeReply, [string, string]]>([
+    // statuses
+    ['200', login, { body: OK }, ['success', 'Welcome']],
+    ['201 like 200', forget, { status: 201, body: OK }, ['success', 'Welcome']],
+    ['400', login, { status: 400, body: OK }, ['bad-status', GENERAL]],
+    ['404', forget, { status: 404, body: 'Not Found' }, ['bad-status', GENERAL]],
+    ['500 with a valid body', companies, { status: 500, body: OK }, ['bad-status', GENERAL]],
+    // refusals
+    ['refused', login, { body: '{"success":"0","message":"Invalid"}' }, ['refused', 'Invalid']],
+    ['refused without message', forget, { body: '{"success":"2"}' }, ['refused', '']],
+    ['refused without success', logs, { body: '{"message":"none"}' }, ['refused', 'none']],
+    ['success as the number 1', login, { body: '{"success":1}' }, ['failure', GENERAL]],
+    // charsets
+    ['utf-8', forget, { body: '{"success":"1","message":"₹ é"}' }, ['success', '₹ é']],
+    [
+      'no charset: UTF-8 bytes arrive as Latin-1 characters',
+      forget,
+      { contentType: 'application/json', body: '{"success":"1","message":"₹ é"}' },
+      ['success', '\u00e2\u0082\u00b9 \u00c3\u00a9'],
+    ],
+    [
+      'no Content-Type at all',
+      forget,
+      { contentType: null, body: latin1('{"success":"1","message":"café"}') },
+      ['success', 'café'],
+    ],
+    [
+      'an unknown charset is read as Latin-1',
+      forget,
+      {
+        contentType: 'application/json; charset=x-unknown',
+        body: latin1('{"success":"1","message":"é"}'),
+      },
+      ['success', 'é'],
+    ],
+    [
+      'invalid utf-8 bytes',
+      login,
+      { body: Uint8Array.from([...latin1('{"success":"1","message":"'), 0xc3, 0x28, 0x22, 0x7d]) },
+      ['failure', GENERAL],
+    ],
+    // bodies
+    ['an array', forget, { body: '[{"success":"1"}]' }, ['failure', GENERAL]],
+    ['not JSON', resend, { body: '<html>Fatal error</html>' }, ['failure', GENERAL]],
+    ['a JSON text', login, { body: '"1"' }, ['failure', GENERAL]],
+    [
+      'wrong types in the full record',
+      login,
+      { body: '{"success":"1","response":{"user_id":7}}' },
+      ['failure', GENERAL],
+    ],
+    [
+      'a refusal is read before the full record',
+      login,
+      { body: '{"success":"0","message":"Blocked","response":{"user_id":7}}' },
+      ['refused', 'Blocked'],
+    ],
+    [
+      'resendcode reads the full record first',
+      resend,
+      { body: '{"success":"0","message":"Blocked","response":"x"}' },
+      ['failure', GENERAL],
+    ],
+    // the associatedcompany fix
+    ['bare key: login', login, { body: BARE_KEY }, ['success', 'Welcome']],
+    ['bare key: registration', register, { body: BARE_KEY }, ['success', 'Welcome']],
+    ['bare key: verification', verify, { body: BARE_KEY }, ['success', 'Welcome']],
+    ['bare key: forgetpassword', forget, { body: BARE_KEY }, ['failure', GENERAL]],
+    ['bare key: resendcode', resend, { body: BARE_KEY }, ['failure', GENERAL]],
+    ['bare key: company mapping', companies, { body: BARE_KEY }, ['failure', GENERAL]],
+    ['bare key: extraction log', logs, { body: BARE_KEY }, ['failure', GENERAL]],
+    [
+      'only the first occurrence is quoted',
+      login,
+      { body: '{"success":"1",associatedcompany:1,associatedcompany:2}' },
+      ['failure', GENERAL],
+    ],
+    [
+      'a key already quoted stays readable',
+      login,
+      { body: '{"success":"1","message":"Welcome","associatedcompany":[]}' },
+      ['success', 'Welcome'],
+    ],
+  ])('%s', async (_, send, reply, expected) => {
+    restore = installFakeFetch(() => reply).restore;
+    expect(seen(await send())).toEqual(expected);
+  });
+});
+
+test('every reply is printed after its label, whatever its status', async () => {
+  restore = installFakeFetch(() => ({
+    status: 500,
+    body: '{"success":"1","message":"x"}',
+  })).restore;
+  await login();
+  await companies();
+  expect(consoleLines()).toEqual([
+    'Login response : ----{"success":"1","message":"x"}',
+    'company req param : ----{user_id: 7, getcompanymapping: true, cuser_id: 7}',
+    'company response : ----{"success":"1","message":"x"}',
+  ]);
+});
+
+test('a failure prints its text without quoting the body', async () => {
+  restore = installFakeFetch(() => ({ body: '{"token": "abc123", broken' })).restore;
+  expect((await login()).kind).toBe('failure');
+  const lines = consoleLines();
+  expect(lines).toEqual(['Login response : ----{broken', 'SyntaxError: reply is not valid JSON']);
+});
+
+test('a connection that cannot be opened is a network failure with the platform message', async () => {
+  restore = installFakeFetch(() => Promise.reject(new TypeError('Network request failed'))).restore;
+  expect(seen(await logs())).toEqual(['network', NETWORK]);
+  expect(consoleLines()).toEqual(['Network request failed']);
+});
+
+test('a stalled service ends in a time-out after 30 s, shown as a network error', async () => {
+  jest.useFakeTimers();
+  try {
+    const fake = installFakeFetch(() => new Promise(() => {}));
+    restore = fake.restore;
+    let outcome: Outcome<unknown> | undefined;
+    void logs().then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'timeout' });
+    expect(failureText({ kind: 'timeout' })).toBe(NETWORK);
+    expect(fake.sent[0].signal.aborted).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});

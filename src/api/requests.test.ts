@@ -1,0 +1,171 @@
+import type { RegisterResponse } from '../models/RegisterResponse';
+import { consoleLines, installFakeFetch, type FakeReply } from './fakeTransport';
+import type { Outcome } from './frame';
+import * as api from './requests';
+
+jest.mock('../app/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
+
+const MOBILE = '9876543210';
+const PASSWORD = 'Pa55-word';
+const FCM = 'fcm-TOKEN-x';
+const CODE = '918273';
+const NEW_PW = 'N3w-secret';
+
+type Case = [string, () => Promise<Outcome<unknown>>, string, string];
+
+// Each request: its path and its form body exactly as sent.
+const cases: Case[] = [
+  [
+    'login',
+    () =>
+      api.login({
+        mobile: ` ${MOBILE} `,
+        password: `  ${PASSWORD}\t`,
+        versionName: '3.1.4',
+        firebase: FCM,
+      }),
+    '/webapi/login.php',
+    `email_phone=${MOBILE}&password=${PASSWORD}&login_with=M&appversion=3.1.4&firebase=${FCM}&app_version=3.0`,
+  ],
+  [
+    'register',
+    () =>
+      api.register({
+        mobile: MOBILE,
+        fullName: '  Ann Lee ',
+        companyName: 'A&B = C+D',
+        email: '',
+        password: PASSWORD,
+        promoCode: '',
+        os: 'ios',
+      }),
+    '/webapi/register.php',
+    `mobile_no=${MOBILE}&full_name=Ann+Lee&company_name=A%26B+%3D+C%2BD&email=&password=${PASSWORD}&promocode=&login_with=M&ostype=iOS`,
+  ],
+  [
+    'register verification',
+    () => api.registerVerification({ mobile: MOBILE, code: ` ${CODE} ` }),
+    '/webapi/register_verification.php',
+    `hd_email=${MOBILE}&mobile_no=${MOBILE}&action=verification&varification_code=${CODE}`,
+  ],
+  [
+    'forgetpassword',
+    () => api.forgetPassword({ mobile: MOBILE }),
+    '/webapi/login_varification.php',
+    `action=forgetpassword&email_id=${MOBILE}`,
+  ],
+  [
+    'resendcode',
+    () => api.resendCode({ mobile: MOBILE }),
+    '/webapi/login_varification.php',
+    `action=resendcode&mobilenumber=${MOBILE}`,
+  ],
+  [
+    'resetpassword',
+    () =>
+      api.resetPassword({
+        mobile: MOBILE,
+        code: CODE,
+        newPassword: ` ${NEW_PW}`,
+        confirmPassword: ` ${NEW_PW}`,
+      }),
+    '/webapi/login_varification.php',
+    `action=resetpassword&mobile_no=${MOBILE}&temppassword=${CODE}&newpassword=+${NEW_PW}&confirmpassword=+${NEW_PW}`,
+  ],
+  [
+    'generatenewcode',
+    () => api.generateNewCode({ mobile: MOBILE }),
+    '/webapi/login_varification.php',
+    `action=generatenewcode&mobilenumber=${MOBILE}`,
+  ],
+  [
+    'company mapping',
+    () => api.companyMapping({ userId: '42' }),
+    '/webapi/user_mapping.php',
+    'user_id=42&getcompanymapping=true&cuser_id=42',
+  ],
+  [
+    'extraction log',
+    () => api.extractionLogs({ clientId: '' }),
+    '/webapi/extraction_logs.php',
+    'client_id=',
+  ],
+];
+
+let restore: () => void = () => {};
+afterEach(() => restore());
+
+test.each(cases)('%s sends its form', async (_, send, path, body) => {
+  const fake = installFakeFetch(() => ({ body: '{"success":"0"}' }));
+  restore = fake.restore;
+  await send();
+  expect(fake.sent).toHaveLength(1);
+  const [request] = fake.sent;
+  expect(request).toMatchObject({
+    url: `https://svc.test${path}`,
+    method: 'POST',
+    body,
+    credentials: 'omit',
+  });
+  const accept = path === '/webapi/login_varification.php' ? { Accept: 'application/json' } : {};
+  expect(request.headers).toEqual({
+    'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+    ...accept,
+  });
+});
+
+test('the verification-code requests print their form first, secrets left out', async () => {
+  restore = installFakeFetch(() => ({ body: '{"success":"0"}' })).restore;
+  await api.resetPassword({
+    mobile: MOBILE,
+    code: CODE,
+    newPassword: NEW_PW,
+    confirmPassword: NEW_PW,
+  });
+  expect(consoleLines()).toEqual([
+    `url===body==={"action":"resetpassword","mobile_no":"${MOBILE}"}`,
+    'fPass response : ----{"success":"0"}',
+  ]);
+});
+
+test('registration reads the registered number from the reply', async () => {
+  restore = installFakeFetch(() => ({
+    body: `{"success":"1","message":"ok","response":{"mobile_no":"${MOBILE}","address":"x"}}`,
+  })).restore;
+  const outcome = await cases[1][1]();
+  expect(
+    outcome.kind === 'success' && (outcome.reply as RegisterResponse).response?.mobile_no,
+  ).toBe(MOBILE);
+});
+
+// The service may echo any secret under any secret key, nested or not, JSON or broken.
+const secretPairs = [
+  `"password":"${PASSWORD}"`,
+  `"tmp_password": "${PASSWORD}"`,
+  `"verification_code":"${CODE}"`,
+  `"verificationcode" : "${CODE}"`,
+  `"token":"${FCM}"`,
+  `"firebase":"${FCM}"`,
+  `"temppassword":"${CODE}"`,
+  `"newpassword":"${NEW_PW}"`,
+  `"confirmpassword":"${NEW_PW}"`,
+].join(',');
+const echoes: FakeReply[] = [
+  {
+    body: `{"success":"1","message":"ok",${secretPairs},"response":{${secretPairs},"user_id":"7"}}`,
+  },
+  { status: 500, body: `{${secretPairs}}` },
+  { body: `{"success":"1",associatedcompany:[],${secretPairs}, password: ${PASSWORD}` },
+  { body: `<b>Warning</b> password=${PASSWORD}&newpassword=${NEW_PW} token=${FCM}` },
+];
+
+test.each(cases)('no secret of %s reaches a console line', async (_, send) => {
+  for (const reply of echoes) {
+    restore = installFakeFetch(() => reply).restore;
+    await send();
+    restore();
+  }
+  const printed = consoleLines().join('\n');
+  expect(printed).toContain('response : ----');
+  for (const secret of [PASSWORD, FCM, CODE, NEW_PW]) expect(printed).not.toContain(secret);
+});

@@ -1,0 +1,178 @@
+import { CompanyListResponse } from '../models/CompanyListResponse';
+import { ErrorResponse } from '../models/ErrorResponse';
+import { FpassResponse } from '../models/FpassResponse';
+import { LoginResponse } from '../models/LoginResponse';
+import { LogResponse } from '../models/LogResponse';
+import { RegisterResponse } from '../models/RegisterResponse';
+import { VerificationResponseModel } from '../models/VerificationResponseModel';
+import type { OsName } from '../platform/appInfo/types';
+import { postForm, type Outcome, type RequestPlan } from './frame';
+
+// One function per request: each builds its form in wire order and sends it through the frame.
+// Where the form carries trimmed texts, the trimming is done here, so screens validate the texts
+// as typed and pass them on unchanged.
+
+const CODES_PATH = '/webapi/login_varification.php';
+
+function codeRequest<T>(
+  form: () => RequestPlan<T>['form'],
+  read: RequestPlan<T>['read'],
+  errorResponseFirst = true,
+): Promise<Outcome<T>> {
+  return postForm(() => ({
+    path: CODES_PATH,
+    form: form(),
+    replyLabel: 'fPass response : ----',
+    acceptJson: true,
+    logFormJson: true,
+    errorResponseFirst,
+    read,
+  }));
+}
+
+export function login(input: {
+  mobile: string;
+  password: string;
+  /** The installed build's version name. */
+  versionName: string;
+  /** The device's push token, "" when none has arrived. */
+  firebase: string;
+}): Promise<Outcome<LoginResponse>> {
+  return postForm(() => ({
+    path: '/webapi/login.php',
+    form: [
+      ['email_phone', input.mobile.trim()],
+      ['password', input.password.trim()],
+      ['login_with', 'M'],
+      ['appversion', input.versionName],
+      ['firebase', input.firebase],
+      ['app_version', '3.0'],
+    ],
+    replyLabel: 'Login response : ----',
+    fixAssociatedCompany: true,
+    read: LoginResponse.fromJson,
+  }));
+}
+
+export function register(input: {
+  mobile: string;
+  fullName: string;
+  companyName: string;
+  email: string;
+  password: string;
+  promoCode: string;
+  os: OsName;
+}): Promise<Outcome<RegisterResponse>> {
+  return postForm(() => ({
+    path: '/webapi/register.php',
+    form: [
+      ['mobile_no', input.mobile.trim()],
+      ['full_name', input.fullName.trim()],
+      ['company_name', input.companyName.trim()],
+      ['email', input.email.trim()],
+      ['password', input.password.trim()],
+      ['promocode', input.promoCode.trim()],
+      ['login_with', 'M'],
+      ['ostype', input.os === 'android' ? 'Android' : 'iOS'],
+    ],
+    replyLabel: 'Singup response : ----',
+    fixAssociatedCompany: true,
+    read: RegisterResponse.fromJson,
+  }));
+}
+
+/** `mobile` is the number kept under "counter"; `code` as typed (trimmed here). */
+export function registerVerification(input: {
+  mobile: string;
+  code: string;
+}): Promise<Outcome<VerificationResponseModel>> {
+  return postForm(() => ({
+    path: '/webapi/register_verification.php',
+    form: [
+      ['hd_email', input.mobile],
+      ['mobile_no', input.mobile],
+      ['action', 'verification'],
+      ['varification_code', input.code.trim()],
+    ],
+    replyLabel: 'varification response : ----',
+    fixAssociatedCompany: true,
+    read: VerificationResponseModel.fromJson,
+  }));
+}
+
+export function forgetPassword(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
+  return codeRequest(
+    () => [
+      ['action', 'forgetpassword'],
+      ['email_id', input.mobile.trim()],
+    ],
+    FpassResponse.fromJson,
+  );
+}
+
+/** Read as FpassResponse directly: a refusal with an unreadable body is a failure too. */
+export function resendCode(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
+  return codeRequest(
+    () => [
+      ['action', 'resendcode'],
+      ['mobilenumber', input.mobile],
+    ],
+    FpassResponse.fromJson,
+    false,
+  );
+}
+
+/** The passwords go exactly as typed. */
+export function resetPassword(input: {
+  mobile: string;
+  code: string;
+  newPassword: string;
+  confirmPassword: string;
+}): Promise<Outcome<ErrorResponse>> {
+  return codeRequest(
+    () => [
+      ['action', 'resetpassword'],
+      ['mobile_no', input.mobile],
+      ['temppassword', input.code],
+      ['newpassword', input.newPassword],
+      ['confirmpassword', input.confirmPassword],
+    ],
+    ErrorResponse.fromJson,
+  );
+}
+
+/** `mobile` is the number kept under "counter". */
+export function generateNewCode(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
+  return codeRequest(
+    () => [
+      ['action', 'generatenewcode'],
+      ['mobilenumber', input.mobile],
+    ],
+    FpassResponse.fromJson,
+  );
+}
+
+export function companyMapping(input: { userId: string }): Promise<Outcome<CompanyListResponse>> {
+  return postForm(() => ({
+    path: '/webapi/user_mapping.php',
+    form: [
+      ['user_id', input.userId],
+      ['getcompanymapping', 'true'],
+      ['cuser_id', input.userId],
+    ],
+    replyLabel: 'company response : ----',
+    logFormMap: true,
+    errorResponseFirst: false,
+    read: CompanyListResponse.fromJson,
+  }));
+}
+
+export function extractionLogs(input: { clientId: string }): Promise<Outcome<LogResponse>> {
+  return postForm(() => ({
+    path: '/webapi/extraction_logs.php',
+    form: [['client_id', input.clientId]],
+    replyLabel: 'Log response : ----',
+    errorResponseFirst: false,
+    read: LogResponse.fromJson,
+  }));
+}

@@ -1,0 +1,52 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logLine } from '../app/log';
+import { useMessageBars } from '../ui/messageBars';
+import { errorText, failureText, type Outcome } from './frame';
+
+/**
+ * The screen side of a request: busy on before anything is sent (steps before sending happen
+ * inside `send`), then, unless the screen has gone, busy off and either the success handling or
+ * exactly one error bar. A throw inside `send` counts as a failure.
+ */
+export function useServiceCall() {
+  const [busy, setBusy] = useState(false);
+  const bars = useMessageBars();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    <T>(send: () => Promise<Outcome<T>>, onSuccess: (reply: T) => void): void => {
+      setBusy(true);
+      void (async () => {
+        let outcome: Outcome<T>;
+        try {
+          outcome = await send();
+        } catch (e) {
+          logLine(errorText(e));
+          outcome = { kind: 'failure', error: errorText(e) };
+        }
+        if (!mounted.current) return;
+        setBusy(false);
+        if (outcome.kind === 'success') {
+          try {
+            onSuccess(outcome.reply);
+          } catch (e) {
+            logLine(errorText(e));
+          }
+        } else {
+          bars.show({ kind: 'error', message: failureText(outcome) });
+        }
+      })();
+    },
+    [bars],
+  );
+
+  return { busy, run };
+}

@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+import { assignDefined, decode, textFields } from './json';
+
+const schema = z.object(textFields(['success', 'response', 'message', 'token', 'user_id']));
+
+export type VerificationResponseFields = Partial<z.output<typeof schema>>;
+
+/** The registration verification reply; `response` is a text here, not an object. */
+export class VerificationResponseModel {
+  success?: string;
+  response?: string;
+  message?: string;
+  token?: string;
+  user_id?: string;
+
+  constructor(init: VerificationResponseFields = {}) {
+    assignDefined(this, init);
+  }
+
+  static fromJson(json: unknown): VerificationResponseModel {
+    return new VerificationResponseModel(decode(schema, json, 'VerificationResponseModel'));
+  }
+
+  toJson() {
+    return {
+      success: this.success ?? null,
+      response: this.response ?? null,
+      message: this.message ?? null,
+      token: this.token ?? null,
+      user_id: this.user_id ?? null,
+    };
+  }
+}
