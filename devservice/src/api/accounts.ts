@@ -1,0 +1,201 @@
+import { addDays, formatDateTime } from '../clock';
+import { CODE_REFUSAL } from '../codes';
+import type { ServiceContext } from '../context';
+import { hashPassword, tokenDigest, verifyPassword } from '../secrets';
+import { companiesOfUser, findUserByMobile, openSession, userModel } from '../users';
+import { field, isMobile, rawField } from './form';
+import { jsonText, refuse } from './reply';
+
+const TRIAL_DAYS = 14;
+
+export async function login(form: URLSearchParams, ctx: ServiceContext, origin: string) {
+  const mobile = field(form, 'email_phone');
+  const password = rawField(form, 'password');
+  const loginWith = field(form, 'login_with');
+  // Checked in field order, with the sign-in screen's own texts.
+  if (!mobile) return refuse('Enter registered Mobile Number');
+  if (!isMobile(mobile)) return refuse('Enter valid Mobile Number');
+  if (!password) return refuse('Enter Password');
+  if (loginWith && loginWith !== 'M')
+    return refuse('Only sign-in with a mobile number is supported.');
+
+  const user = findUserByMobile(ctx.db, mobile);
+  if (!user || !(await verifyPassword(password, user.password_hash))) {
+    return refuse('Invalid mobile number or password.');
+  }
+  if (user.mobile_varification !== '1') {
+    return refuse(
+      'Your mobile number is not verified yet. Use "Forgot Password?" to get a code and verify it.',
+    );
+  }
+  const pushToken = field(form, 'firebase');
+  if (pushToken) {
+    ctx.db
+      .prepare(`UPDATE users SET push_token_digest = ? WHERE user_id = ?`)
+      .run(tokenDigest(pushToken), user.user_id);
+  }
+  const head = jsonText({
+    success: '1',
+    message: 'Signed in successfully.',
+    response: userModel(user),
+    app_version: 3,
+    dp_link: `${origin}/mobile-app/index.php?client_id=${user.client_id}&user_id=${user.user_id}`,
+    token: openSession(ctx.db, ctx.clock, user.user_id),
+  });
+  const companies = companiesOfUser(ctx.db, user.user_id).map((c) => ({
+    company_id: c.company_id,
+    company_name: c.name,
+  }));
+  // The real service writes this key without quotes; the app repairs it before decoding.
+  return `${head.slice(0, -1)},associatedcompany:${jsonText(companies)}}`;
+}
+
+const LIMITS: [name: string, label: string, max: number][] = [
+  ['full_name', 'Full name', 100],
+  ['company_name', 'Company name', 100],
+  ['email', 'Email', 254],
+  ['password', 'Password', 200],
+  ['promocode', 'Promo code', 40],
+  ['ostype', 'OS type', 20],
+];
+
+function checkRegistration(form: URLSearchParams): string | null {
+  const mobile = field(form, 'mobile_no');
+  const email = field(form, 'email');
+  if (!field(form, 'full_name')) return 'Enter full name';
+  if (!field(form, 'company_name')) return 'Enter company name';
+  if (!mobile) return 'Enter mobile number';
+  if (!isMobile(mobile)) return 'Enter valid Mobile Number';
+  if (!rawField(form, 'password')) return 'Enter password';
+  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return 'Enter valid email address';
+  for (const [name, label, max] of LIMITS) {
+    if (rawField(form, name).length > max)
+      return `${label} is too long (at most ${max} characters).`;
+  }
+  return null;
+}
+
+export async function register(form: URLSearchParams, ctx: ServiceContext) {
+  const problem = checkRegistration(form);
+  if (problem) return refuse(problem);
+  const mobile = field(form, 'mobile_no');
+  const existing = findUserByMobile(ctx.db, mobile);
+  if (existing) {
+    return refuse(
+      existing.mobile_varification === '1'
+        ? 'This mobile number is already registered. Please sign in.'
+        : 'This mobile number is already registered but not verified. Use "Forgot Password?" to verify it.',
+    );
+  }
+  const passwordHash = await hashPassword(rawField(form, 'password'));
+  const now = ctx.clock();
+  const created = formatDateTime(now);
+  const end = formatDateTime(addDays(now, TRIAL_DAYS));
+  const user = {
+    full_name: field(form, 'full_name'),
+    company_name: field(form, 'company_name'),
+    email: field(form, 'email'),
+    promocode: field(form, 'promocode'),
+    login_with: field(form, 'login_with') || 'M',
+  };
+  const { clientId, userId } = ctx.db.transaction(() => {
+    const { last } = ctx.db
+      .prepare(`SELECT MAX(CAST(SUBSTR(client_id, 2) AS INTEGER)) AS last FROM clients`)
+      .get() as { last: number | null };
+    const id = `C${Math.max(2000, last ?? 0) + 1}`;
+    ctx.db
+      .prepare(`INSERT INTO clients VALUES (?, '0', 'Trial', ?, ?, NULL, ?)`)
+      .run(id, created, end, created);
+    const { lastInsertRowid } = ctx.db
+      .prepare(
+        `INSERT INTO users (client_id, full_name, company_name, email, mobile_no, password_hash,
+           login_with, promocode, ostype, is_desktopadmin, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?)`,
+      )
+      .run(
+        id,
+        user.full_name,
+        user.company_name,
+        user.email,
+        mobile,
+        passwordHash,
+        user.login_with,
+        user.promocode,
+        field(form, 'ostype'),
+        created,
+        created,
+      );
+    return { clientId: id, userId: String(lastInsertRowid) };
+  })();
+  ctx.codes.issue(mobile, 'registration');
+  return {
+    success: '1',
+    message: 'Registration successful. A verification code has been sent to your mobile number.',
+    // The registered-user record; secrets go out as null, never echoed.
+    response: {
+      user_id: userId,
+      full_name: user.full_name,
+      company_name: user.company_name,
+      email: user.email,
+      mobile_no: mobile,
+      password: null,
+      tmp_password: null,
+      login_with: user.login_with,
+      fb_id: '',
+      gp_id: '',
+      tw_id: '',
+      li_id: '',
+      address: null,
+      city: null,
+      state: null,
+      country: null,
+      current_status: '0',
+      partner_id: '',
+      verification_code: null,
+      verification_code_date: created,
+      clientid: clientId,
+      is_admin_user: '1',
+      desktopconnectionstatus: '0',
+      registration_date: created,
+      subscription_type: 'Trial',
+      subscription_start_date: created,
+      subscription_end_date: end,
+      created_at: created,
+      updated_at: created,
+      created_by: null,
+      updated_by: null,
+      is_deleted: '0',
+      is_desktopadmin: '1',
+      deviceuniqueid: '',
+      reg_promocode: user.promocode,
+    },
+  };
+}
+
+export function registerVerification(form: URLSearchParams, ctx: ServiceContext) {
+  const mobile = field(form, 'mobile_no') || field(form, 'hd_email');
+  const code = field(form, 'varification_code');
+  if (field(form, 'action') !== 'verification') return refuse('Unknown action.');
+  if (!isMobile(mobile)) return refuse('Enter valid Mobile Number');
+  if (!code) return refuse('Enter valid code');
+  const user = findUserByMobile(ctx.db, mobile);
+  if (!user) return refuse('This mobile number is not registered.');
+  if (user.mobile_varification === '1') {
+    return refuse('This mobile number is already verified. Please sign in.');
+  }
+  const check = ctx.codes.check(mobile, 'registration', code);
+  if (check !== 'ok') return refuse(CODE_REFUSAL[check]);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(`UPDATE users SET mobile_varification = '1', updated_at = ? WHERE user_id = ?`)
+      .run(formatDateTime(ctx.clock()), user.user_id);
+    ctx.codes.void(mobile, 'registration');
+  })();
+  return {
+    success: '1',
+    response: 'verified',
+    message: 'Your mobile number is verified. Please sign in.',
+    token: openSession(ctx.db, ctx.clock, user.user_id),
+    user_id: String(user.user_id),
+  };
+}

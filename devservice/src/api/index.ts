@@ -1,0 +1,37 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { login, register, registerVerification } from './accounts';
+import { extractionLogs, userMapping } from './data';
+import { readForm } from './form';
+import { JSON_TYPE, jsonText } from './reply';
+import { loginVarification } from './varification';
+
+type Handler = (
+  form: URLSearchParams,
+  ctx: ServiceContext,
+  origin: string,
+) => unknown | Promise<unknown>;
+
+const ROUTES: Record<string, Handler> = {
+  '/webapi/login.php': login,
+  '/webapi/register.php': register,
+  '/webapi/register_verification.php': registerVerification,
+  '/webapi/login_varification.php': loginVarification,
+  '/webapi/user_mapping.php': userMapping,
+  '/webapi/extraction_logs.php': extractionLogs,
+};
+
+export const requestOrigin = (request: FastifyRequest) =>
+  `${request.protocol}://${request.headers.host ?? request.hostname}`;
+
+/** The web API: form POSTs in, JSON objects out; refusals are replies too, never errors. */
+export function registerApi(app: FastifyInstance, ctx: ServiceContext) {
+  for (const [path, handler] of Object.entries(ROUTES)) {
+    app.post(path, async (request, reply) => {
+      const result = await handler(readForm(request.body), ctx, requestOrigin(request));
+      // A handler returns either a reply object or reply text it wrote itself.
+      return reply.type(JSON_TYPE).send(typeof result === 'string' ? result : jsonText(result));
+    });
+  }
+}

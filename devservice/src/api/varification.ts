@@ -1,0 +1,86 @@
+import { formatDateTime } from '../clock';
+import { CODE_REFUSAL } from '../codes';
+import type { ServiceContext } from '../context';
+import { hashPassword } from '../secrets';
+import { findUserByMobile, type UserRow } from '../users';
+import { field, isMobile, rawField } from './form';
+import { refuse, type Refusal } from './reply';
+
+const CODE_SENT = 'A verification code has been sent to your mobile number.';
+
+/** The registered user behind a mobile-number field, or the refusal to send. */
+function userFor(form: URLSearchParams, name: string, ctx: ServiceContext): UserRow | Refusal {
+  const mobile = field(form, name);
+  if (!mobile) return refuse('Enter registered Mobile Number');
+  if (!isMobile(mobile)) return refuse('Enter valid Mobile Number');
+  return findUserByMobile(ctx.db, mobile) ?? refuse('This mobile number is not registered.');
+}
+
+const isRefusal = (value: UserRow | Refusal): value is Refusal => 'success' in value;
+
+// The app checks the reset code on the phone before it asks for the new password, so the code
+// goes back in the reply; "resetpassword" checks it here again before anything changes.
+function sendResetCode(form: URLSearchParams, name: string, ctx: ServiceContext) {
+  const user = userFor(form, name, ctx);
+  if (isRefusal(user)) return user;
+  const code = ctx.codes.issue(user.mobile_no, 'reset');
+  return { success: '1', message: CODE_SENT, response: { verificationcode: code } };
+}
+
+async function resetPassword(form: URLSearchParams, ctx: ServiceContext) {
+  const user = userFor(form, 'mobile_no', ctx);
+  if (isRefusal(user)) return user;
+  const code = field(form, 'temppassword');
+  const password = rawField(form, 'newpassword');
+  const confirm = rawField(form, 'confirmpassword');
+  if (!code) return refuse('Enter Verification Code');
+  if (!password) return refuse('Enter Password');
+  if (!confirm) return refuse('Enter Confirm Password');
+  if (password !== confirm) return refuse('Password Mismatch');
+  if (password.length > 200) return refuse('Password is too long (at most 200 characters).');
+  const check = ctx.codes.check(user.mobile_no, 'reset', code);
+  if (check !== 'ok') return refuse(CODE_REFUSAL[check]);
+  const hash = await hashPassword(password);
+  ctx.db.transaction(() => {
+    // A reset code proves the number, so it also verifies an account that never was.
+    ctx.db
+      .prepare(
+        `UPDATE users SET password_hash = ?, mobile_varification = '1', updated_at = ?
+         WHERE user_id = ?`,
+      )
+      .run(hash, formatDateTime(ctx.clock()), user.user_id);
+    ctx.db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(user.user_id);
+    ctx.codes.void(user.mobile_no, 'reset');
+  })();
+  return {
+    success: '1',
+    message: 'Your password has been changed. Please sign in with the new password.',
+  };
+}
+
+function generateNewCode(form: URLSearchParams, ctx: ServiceContext) {
+  const user = userFor(form, 'mobilenumber', ctx);
+  if (isRefusal(user)) return user;
+  if (user.mobile_varification === '1') {
+    return refuse('This mobile number is already verified. Please sign in.');
+  }
+  ctx.codes.issue(user.mobile_no, 'registration');
+  // The registration code is checked here, not on the phone: it is not sent back.
+  return { success: '1', message: 'A new verification code has been sent to your mobile number.' };
+}
+
+export function loginVarification(form: URLSearchParams, ctx: ServiceContext) {
+  const action = field(form, 'action');
+  switch (action) {
+    case 'forgetpassword':
+      return sendResetCode(form, 'email_id', ctx);
+    case 'resendcode':
+      return sendResetCode(form, 'mobilenumber', ctx);
+    case 'resetpassword':
+      return resetPassword(form, ctx);
+    case 'generatenewcode':
+      return generateNewCode(form, ctx);
+    default:
+      return refuse(action ? `Unknown action "${action.slice(0, 40)}".` : 'Missing action.');
+  }
+}

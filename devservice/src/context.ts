@@ -1,0 +1,19 @@
+import type { Clock } from './clock';
+import type { Codes } from './codes';
+import type { Db } from './db';
+import type { Outbox } from './outbox';
+import type { PushChannel } from './push';
+
+/** What every route of the service works with. */
+export interface ServiceContext {
+  db: Db;
+  clock: Clock;
+  codes: Codes;
+  outbox: Outbox;
+  push: PushChannel;
+  log: (line: string) => void;
+  testMode: boolean;
+  webDir: string;
+  /** Empties the database and seeds the demo data again. */
+  reseed: () => Promise<void>;
+}

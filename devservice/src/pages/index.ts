@@ -1,0 +1,136 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { addDays, formatDateTime, parseDateTime } from '../clock';
+import type { ServiceContext } from '../context';
+import { textPdf } from '../pdf';
+import { isReportPage, isReportType } from '../reports';
+import { findUserOfClient } from '../users';
+import { readForm, field } from '../api/form';
+import { EULA } from './content';
+import { dashboardPage } from './dashboard';
+import { exportDetailsPdf, exportPdf, type PdfFile } from './exports';
+import { HTML_TYPE, messagePage, param } from './html';
+import { faqPage, howItWorksPage, logsPage, paymentPage, PLANS } from './info';
+import { readScope } from './scope';
+import { siteFaqPage, siteHomePage } from './site';
+
+const INVALID_ADDRESS = 'This page address is not valid. Sign out of the app and sign in again.';
+
+const html = (reply: FastifyReply, body: string, status = 200) =>
+  reply.code(status).type(HTML_TYPE).send(body);
+
+function sendPdf(reply: FastifyReply, file: PdfFile, disposition: 'attachment' | 'inline') {
+  return reply
+    .type('application/pdf')
+    .header(
+      'Content-Disposition',
+      `${disposition}; filename="${file.name.replace(/[^\w .-]/g, '_')}"`,
+    )
+    .send(Buffer.from(file.bytes));
+}
+
+/** The hosted pages the app shows in its web views, the export files and the site pages. */
+export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
+  const { db } = ctx;
+  const base = '/mobile-app';
+
+  app.get(`${base}/index.php`, async (request, reply) => {
+    const scope = readScope(db, request.query);
+    if (!scope) return html(reply, messagePage('Dashboard', INVALID_ADDRESS), 404);
+    return html(reply, dashboardPage(db, scope));
+  });
+
+  app.get(`${base}/mobile-howitworks.php`, async (request, reply) =>
+    html(reply, howItWorksPage(readScope(db, request.query)?.user ?? null)),
+  );
+
+  app.get(`${base}/mobile-faqs.php`, async (_request, reply) => html(reply, faqPage()));
+
+  app.get(`${base}/mobile-logs.php`, async (request, reply) => {
+    const clientId = param(request.query, 'client_id');
+    if (!clientId || !db.prepare(`SELECT 1 FROM clients WHERE client_id = ?`).get(clientId)) {
+      return html(reply, messagePage('Extraction logs', INVALID_ADDRESS), 404);
+    }
+    return html(reply, logsPage(db, clientId));
+  });
+
+  app.get(`${base}/mobile-payment.php`, async (request, reply) => {
+    const user = findUserOfClient(
+      db,
+      param(request.query, 'user_id'),
+      param(request.query, 'client_id'),
+    );
+    if (!user) return html(reply, messagePage('Payments', INVALID_ADDRESS), 404);
+    const notice =
+      param(request.query, 'renewed') === '1' ? 'Your subscription has been renewed.' : '';
+    return html(reply, paymentPage(db, user, ctx.clock(), notice));
+  });
+
+  // Renewal: recorded without any charge, then back to the page (post, redirect, get).
+  app.post(`${base}/mobile-payment.php`, async (request, reply) => {
+    const form = readForm(request.body);
+    const user = findUserOfClient(db, field(form, 'user_id'), field(form, 'client_id'));
+    const planKey = field(form, 'plan');
+    if (!user) return html(reply, messagePage('Payments', INVALID_ADDRESS), 404);
+    if (!Object.hasOwn(PLANS, planKey))
+      return html(reply, messagePage('Payments', 'Pick a plan.'), 400);
+    const plan = PLANS[planKey as keyof typeof PLANS];
+    const now = ctx.clock();
+    const current = user.subscription_end_date ? parseDateTime(user.subscription_end_date) : now;
+    const end = addDays(current > now ? current : now, 365);
+    db.transaction(() => {
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO payments (client_id, user_id, paid_at, plan, amount_paise, reference, status)
+           VALUES (?, ?, ?, ?, ?, '', 'Recorded (no charge)')`,
+        )
+        .run(user.client_id, user.user_id, formatDateTime(now), plan.title, plan.paise);
+      db.prepare(`UPDATE payments SET reference = ? WHERE id = ?`).run(
+        `QFT-PAY-${String(lastInsertRowid).padStart(4, '0')}`,
+        lastInsertRowid,
+      );
+      db.prepare(
+        `UPDATE clients SET subscription_type = ?, subscription_end_date = ? WHERE client_id = ?`,
+      ).run(plan.title.split(',')[0], formatDateTime(end), user.client_id);
+    })();
+    return reply.redirect(
+      `${base}/mobile-payment.php?client_id=${user.client_id}&user_id=${user.user_id}&renewed=1`,
+      303,
+    );
+  });
+
+  app.get(`${base}/export.php`, async (request, reply) => {
+    const page = param(request.query, 'page');
+    const type = param(request.query, 'type') || 'summary';
+    const group = param(request.query, 'group').toLowerCase();
+    if (!isReportPage(page) || !isReportType(type)) {
+      return html(reply, messagePage('Export', 'Unknown report.'), 400);
+    }
+    const scope = readScope(db, request.query);
+    if (!scope) return html(reply, messagePage('Export', INVALID_ADDRESS), 404);
+    if (!/^[a-z]{0,40}$/.test(group))
+      return html(reply, messagePage('Export', 'Unknown group.'), 400);
+    return sendPdf(reply, await exportPdf(db, scope, page, type, group, ctx.clock()), 'attachment');
+  });
+
+  app.get(`${base}/exportdetails.php`, async (request, reply) => {
+    const page = param(request.query, 'page');
+    if (page && !isReportPage(page))
+      return html(reply, messagePage('Export', 'Unknown report.'), 400);
+    const scope = readScope(db, request.query);
+    if (!scope) return html(reply, messagePage('Export', INVALID_ADDRESS), 404);
+    const file = await exportDetailsPdf(db, scope, isReportPage(page) ? page : '', ctx.clock());
+    return sendPdf(reply, file, 'attachment');
+  });
+
+  let eula: Promise<Uint8Array> | null = null;
+  app.get('/pdf/EULA.pdf', async (_request, reply) => {
+    eula ??= textPdf('End-user licence terms', EULA);
+    return sendPdf(reply, { name: 'EULA.pdf', bytes: await eula }, 'inline');
+  });
+
+  app.get('/tallyerp', async (_request, reply) => reply.redirect('/tallyerp/', 301));
+  app.get('/tallyerp/', async (_request, reply) => html(reply, siteHomePage()));
+  app.get('/tallyerp/faq', async (_request, reply) => reply.redirect('/tallyerp/faq/', 301));
+  app.get('/tallyerp/faq/', async (_request, reply) => html(reply, siteFaqPage()));
+}

@@ -1,0 +1,144 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer, type ServerOptions } from '../src/server';
+
+export interface Reply {
+  status: number;
+  type: string;
+  text: string;
+  bytes: Buffer;
+  headers: Headers;
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** The login reply with its unquoted key repaired, as the app does before decoding. */
+export const fixAssociatedCompany = (text: string) =>
+  text.replace('associatedcompany', '"associatedcompany"');
+
+/**
+ * A service on a free port with its own database in a temporary folder, a clock that tests can
+ * move on, and its console lines collected.
+ */
+export async function startTestServer(options: Partial<ServerOptions> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'devservice-test-'));
+  const dbFile = join(dir, 'test.sqlite');
+  const lines: string[] = [];
+  let offsetMs = 0;
+  const server = await startServer({
+    port: 0,
+    dbFile,
+    webDir: join(dir, 'web'),
+    testMode: true,
+    clock: () => new Date(Date.now() + offsetMs),
+    log: (line) => lines.push(line),
+    ...options,
+  });
+
+  async function request(path: string, init?: RequestInit): Promise<Reply> {
+    const response = await fetch(server.url + path, { redirect: 'manual', ...init });
+    const bytes = Buffer.from(await response.arrayBuffer());
+    return {
+      status: response.status,
+      type: response.headers.get('content-type') ?? '',
+      text: bytes.toString('utf8'),
+      bytes,
+      headers: response.headers,
+    };
+  }
+
+  /** A form POST, fields in the order given. */
+  async function post(path: string, fields: Record<string, string> | string) {
+    const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
+    return request(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body,
+    });
+  }
+
+  /** POST and read the JSON reply (the login reply repaired first). */
+  async function api(path: string, fields: Record<string, string> | string) {
+    const reply = await post(path, fields);
+    return { ...reply, json: JSON.parse(fixAssociatedCompany(reply.text)) as Record<string, any> };
+  }
+
+  async function latestCode(mobile: string): Promise<string> {
+    const entries = (await (await fetch(`${server.url}/dev/outbox.json`)).json()) as {
+      mobile: string;
+      code: string;
+    }[];
+    const entry = entries.find((e) => e.mobile === mobile);
+    if (!entry) throw new Error(`no code sent to ${mobile}`);
+    return entry.code;
+  }
+
+  return {
+    ...server,
+    dir,
+    dbFile,
+    lines,
+    request,
+    post,
+    api,
+    latestCode,
+    advance: (ms: number) => {
+      offsetMs += ms;
+    },
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const DEMO = { mobile: '9876543210', password: 'demo1234' };
+
+export const loginForm = (mobile: string, password: string, firebase = '') => ({
+  email_phone: mobile,
+  password,
+  login_with: 'M',
+  appversion: '3.0.0',
+  firebase,
+  app_version: '3.0',
+});
+
+export const registrationForm = (mobile: string, overrides: Record<string, string> = {}) => ({
+  mobile_no: mobile,
+  full_name: 'Ravi Kumar',
+  company_name: 'Kumar Textiles',
+  email: '',
+  password: 'secret-pass-1',
+  promocode: '',
+  login_with: 'M',
+  ostype: 'Android',
+  ...overrides,
+});
+
+export const verifyForm = (mobile: string, code: string) => ({
+  hd_email: mobile,
+  mobile_no: mobile,
+  action: 'verification',
+  varification_code: code,
+});
+
+export const resetForm = (mobile: string, code: string, password: string, confirm = password) => ({
+  action: 'resetpassword',
+  mobile_no: mobile,
+  temppassword: code,
+  newpassword: password,
+  confirmpassword: confirm,
+});
+
+/** Rows of a table, read straight from the database file. */
+export function readRows(dbFile: string, sql: string): Record<string, unknown>[] {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    return db.prepare(sql).all() as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}

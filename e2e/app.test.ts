@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+let consoleLines: string[];
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => ({ context, page, consoleLines } = await harness.newPage()));
+afterEach(() => context.close());
+
+describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('the app loads from the service, shows the splash, then the sign-in screen', async () => {
+    // Notes, from the very first frame, when the splash and the sign-in title first appear.
+    // A plain script: functions compiled here would call helpers the page does not have.
+    await page.addInitScript(`
+      window.__seen = {};
+      new MutationObserver(function () {
+        var seen = window.__seen;
+        if (!seen.splash && document.querySelector('[data-testid="splash"], [src*="splash_screen"]')) {
+          seen.splash = performance.now();
+        }
+        if (!seen.signIn && document.body && document.body.innerText.indexOf('SIGN IN') >= 0) {
+          seen.signIn = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    `);
+    const response = await page.goto('/');
+    assert.equal(response?.status(), 200);
+    await page.getByText('SIGN IN').first().waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: Record<string, number> }).__seen,
+    );
+    assert.ok(seen.splash, 'the splash screen was shown');
+    assert.ok(seen.signIn > seen.splash, 'the sign-in screen came after the splash');
+    assert.equal(await page.locator('[data-testid="splash"]').count(), 0, 'the splash has gone');
+    const errors = consoleLines.filter((line) => line.startsWith('pageerror:'));
+    assert.deepEqual(errors, [], 'no uncaught errors in the app');
+  });
+
+  test('the API answers the page on its own origin', async () => {
+    await harness.openApp(page);
+    const reply = await page.evaluate(async (demo) => {
+      const body = new URLSearchParams({
+        email_phone: demo.mobile,
+        password: demo.password,
+        login_with: 'M',
+        appversion: '3.0.0',
+        firebase: '',
+        app_version: '3.0',
+      });
+      const response = await fetch('/webapi/login.php', { method: 'POST', body });
+      return {
+        status: response.status,
+        type: response.headers.get('content-type'),
+        text: await response.text(),
+      };
+    }, DEMO);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.type, 'application/json; charset=utf-8');
+    const json = JSON.parse(reply.text.replace('associatedcompany', '"associatedcompany"'));
+    assert.equal(json.success, '1');
+    assert.equal(json.response.mobile_number, DEMO.mobile);
+  });
+});

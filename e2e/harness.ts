@@ -1,0 +1,156 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../devservice/src/server';
+
+export const DEMO = { mobile: '9876543210', password: 'demo1234' };
+/** Bound for each test; a journey that needs more is doing too much. */
+export const TEST_TIMEOUT_MS = 60_000;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+    );
+  }
+}
+
+export interface Fault {
+  path: string;
+  status?: number;
+  body?: string;
+  bodyBase64?: string;
+  contentType?: string;
+  stallMs?: number;
+  hangUp?: boolean;
+  count?: number;
+}
+
+export interface OutboxEntry {
+  mobile: string;
+  purpose: string;
+  code: string;
+  createdAt: string;
+}
+
+/**
+ * The service in test mode on a free port with a fresh database, serving dist/, and a headless
+ * chromium. Start one per test file; `close` stops both and removes the database.
+ */
+export class Harness {
+  private constructor(
+    private readonly server: RunningServer,
+    private readonly browser: Browser,
+    private readonly dir: string,
+    readonly serviceLog: string[],
+  ) {}
+
+  static async start(): Promise<Harness> {
+    const webDir = resolve('dist');
+    if (!existsSync(join(webDir, 'index.html'))) {
+      throw new Error('dist/index.html is missing: run `node scripts/build-web.mjs` first');
+    }
+    const dir = mkdtempSync(join(tmpdir(), 'qorvana-e2e-'));
+    const serviceLog: string[] = [];
+    const server = await startServer({
+      port: 0,
+      dbFile: join(dir, 'e2e.sqlite'),
+      webDir,
+      testMode: true,
+      log: (line) => serviceLog.push(line),
+    });
+    try {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+      return new Harness(server, browser, dir, serviceLog);
+    } catch (error) {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+      throw error;
+    }
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  /** A fresh browser context (empty storage) with one page; close it at the end of the test. */
+  async newPage(): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
+    const context = await this.browser.newContext({
+      baseURL: this.url,
+      viewport: { width: 412, height: 860 },
+    });
+    context.setDefaultTimeout(15_000);
+    // tsx wraps named functions in a `__name` helper; functions handed to page.evaluate carry
+    // those calls into the page, which must then have the helper too.
+    await context.addInitScript('window.__name = function (f) { return f; };');
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    return { context, page, consoleLines };
+  }
+
+  /** Opens the app at / and waits for its first screen to be on the page. */
+  async openApp(page: Page): Promise<void> {
+    await page.goto('/');
+    await page.waitForSelector('#root *');
+  }
+
+  /** The codes "sent" to a mobile number, newest first. */
+  async readOutbox(mobile: string): Promise<OutboxEntry[]> {
+    const reply = await fetch(`${this.url}/dev/outbox.json`);
+    const entries = (await reply.json()) as OutboxEntry[];
+    return entries.filter((e) => e.mobile === mobile);
+  }
+
+  /** The newest code sent to a mobile number. */
+  async latestCode(mobile: string): Promise<string> {
+    const [entry] = await this.readOutbox(mobile);
+    if (!entry) throw new Error(`no code was sent to ${mobile}`);
+    return entry.code;
+  }
+
+  /** Fakes the next replies of one path: a status, a body, a stall or a hang-up. */
+  async injectFault(fault: Fault): Promise<void> {
+    const reply = await fetch(`${this.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    if (!reply.ok) throw new Error(`fault refused: ${await reply.text()}`);
+  }
+
+  /** Seeds the database again and forgets faults and outbox. */
+  async reset(): Promise<void> {
+    const reply = await fetch(`${this.url}/dev/reset`, { method: 'POST' });
+    if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.browser.close();
+    } finally {
+      await this.server.close();
+      rmSync(this.dir, { recursive: true, force: true });
+    }
+  }
+}
