@@ -39,6 +39,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
+
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_CODE_TTL_MS = 10 * 60_000;
 
@@ -74,6 +76,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0]; // queries may carry tokens: never logged
     if (service(path)) log(`${request.method} ${path} ${reply.statusCode}`);
+  });
+  // The live-reload dev server (`npm run web`) runs on another loopback port; let its pages
+  // read the API's replies. No other origin is allowed.
+  app.addHook('onSend', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin) && service(request.url)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
   });
   app.setErrorHandler(async (error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;

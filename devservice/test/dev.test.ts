@@ -213,3 +213,21 @@ describe('push channel', () => {
     );
   });
 });
+
+describe('the live-reload dev server on another loopback port', () => {
+  for (const [origin, allowed] of [
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['https://evil.example', undefined],
+    ['http://192.168.1.5:8081', undefined],
+  ] as const) {
+    test(`origin ${origin} may read API replies: ${allowed ?? 'no'}`, async () => {
+      const reply = await fetch(`${s.url}/webapi/login.php`, {
+        method: 'POST',
+        headers: { origin, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'email_phone=1&password=x',
+      });
+      assert.equal(reply.headers.get('access-control-allow-origin') ?? undefined, allowed);
+    });
+  }
+});
