@@ -21,7 +21,7 @@ const nativePackages = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devservice/data/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devservice/data/*', '**/*.json'] },
   {
     // jest.mock factories must require lazily.
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,4 +1,4 @@
-import { consoleLines, installFakeFetch, type FakeReply } from './fakeTransport';
+import { consoleLines, installFakeFetch, type FakeReply } from '../../jest/fakeTransport';
 import { failureText, type Outcome } from './frame';
 import * as api from './requests';
 

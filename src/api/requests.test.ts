@@ -1,5 +1,5 @@
 import type { RegisterResponse } from '../models/RegisterResponse';
-import { consoleLines, installFakeFetch, type FakeReply } from './fakeTransport';
+import { consoleLines, installFakeFetch, type FakeReply } from '../../jest/fakeTransport';
 import type { Outcome } from './frame';
 import * as api from './requests';
 

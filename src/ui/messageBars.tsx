@@ -102,9 +102,9 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
               backgroundColor: current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar,
             }}
             wrapperStyle={styles.wrapper}
-            testID={`messageBar.${current.bar.kind}`}
           >
-            {barContent(current.bar)}
+            {/* The Snackbar's surface does not pass a testID on, so the content carries it. */}
+            <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
           </Snackbar>
         ) : null}
       </View>

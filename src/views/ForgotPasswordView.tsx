@@ -1,12 +1,75 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
 
+import { forgetPassword } from '../api/requests';
+import { useServiceCall } from '../api/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
+import type { FpassResponse } from '../models/FpassResponse';
+import { LogoHeader } from '../ui/LogoHeader';
+import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { Constant } from '../ui/screenUtil';
+import { AccountButton, AccountField, AccountPage, type FieldHandle } from './account/controls';
+import { digitsOnlyFilter } from './account/filters';
+import { useMoveOnTimer } from './account/hooks';
 
-// Placeholder until the account screens land.
-export function ForgotPasswordView(_props: ScreenProps<'ForgotPasswordView'>) {
+export function ForgotPasswordView(props: ScreenProps<'ForgotPasswordView'>) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>FORGOT PASSWORD</Text>
-    </View>
+    <ScreenFrame>
+      <ForgotPasswordBody {...props} />
+    </ScreenFrame>
+  );
+}
+
+function ForgotPasswordBody({ navigation }: ScreenProps<'ForgotPasswordView'>) {
+  const bars = useMessageBars();
+  const { busy, run } = useServiceCall();
+  const moveOn = useMoveOnTimer(navigation);
+
+  const [mobile, setMobile] = useState('');
+  const mobileRef = useRef<FieldHandle>(null);
+  const lastReply = useRef<FpassResponse | null>(null);
+
+  const onSend = () => {
+    if (mobile === '') {
+      bars.show({ kind: 'error', message: 'Enter registered Mobile Number' });
+      mobileRef.current?.focus();
+    } else if (mobile.length > 9) {
+      doSendOTP();
+    } else {
+      bars.show({ kind: 'error', message: 'Enter valid Mobile Number' });
+      mobileRef.current?.focus();
+    }
+  };
+
+  const doSendOTP = () => {
+    const sent = mobile;
+    run(
+      () => forgetPassword({ mobile: sent }),
+      (reply) => {
+        lastReply.current = reply;
+        bars.show({ kind: 'plain', message: reply.message ?? '' });
+        // Without a code the next screen refuses every entry until a resend brings one.
+        const expectedCode = reply.response?.verificationcode;
+        moveOn(() => navigation.replace('OTPPasswordView', { mobile: sent, expectedCode }));
+      },
+    );
+  };
+
+  return (
+    <AccountPage busy={busy}>
+      <LogoHeader title="FORGOT PASSWORD" onBack={() => navigation.goBack()} />
+      <View style={{ padding: Constant.size20 }}>
+        <AccountField
+          ref={mobileRef}
+          hint="Enter Mobile No* (e.g. 99999 99999)"
+          value={mobile}
+          onChangeText={setMobile}
+          filter={digitsOnlyFilter}
+          numeric
+          returnKeyType="done"
+        />
+        <AccountButton label="SEND VERIFICATION CODE" onPress={onSend} />
+      </View>
+    </AccountPage>
   );
 }

@@ -1,12 +1,90 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 
+import { resendCode } from '../api/requests';
+import { useServiceCall } from '../api/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
+import type { FpassResponse } from '../models/FpassResponse';
+import { Colors } from '../ui/colors';
+import { LogoHeader } from '../ui/LogoHeader';
+import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { Constant } from '../ui/screenUtil';
+import {
+  AccountButton,
+  AccountField,
+  AccountLink,
+  AccountPage,
+  type FieldHandle,
+} from './account/controls';
+import { digitsOnlyFilter } from './account/filters';
+import { useMoveOnTimer } from './account/hooks';
 
-// Placeholder until the account screens land.
-export function OTPPasswordView(_props: ScreenProps<'OTPPasswordView'>) {
+export function OTPPasswordView(props: ScreenProps<'OTPPasswordView'>) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>VERIFICATION CODE</Text>
-    </View>
+    <ScreenFrame>
+      <OTPPasswordBody {...props} />
+    </ScreenFrame>
+  );
+}
+
+function OTPPasswordBody({ navigation, route }: ScreenProps<'OTPPasswordView'>) {
+  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { mobile } = route.params;
+  const bars = useMessageBars();
+  const { busy, run } = useServiceCall();
+  const moveOn = useMoveOnTimer(navigation);
+
+  const [code, setCode] = useState('');
+  // The code issued last; checked here on the phone, never by the service.
+  const [expectedCode, setExpectedCode] = useState(route.params.expectedCode);
+  const codeRef = useRef<FieldHandle>(null);
+  const lastReply = useRef<FpassResponse | null>(null);
+
+  const onSubmit = () => {
+    if (code === '') {
+      bars.show({ kind: 'error', message: 'Enter Verification Code' });
+      codeRef.current?.focus();
+    } else if (expectedCode !== undefined && code === expectedCode) {
+      const accepted = code;
+      bars.show({ kind: 'success' });
+      moveOn(() => navigation.replace('ResetPasswordView', { mobile, code: accepted }));
+    } else {
+      bars.show({ kind: 'error', message: 'Verification code is invalid or expired' });
+    }
+  };
+
+  const doSendOTP = () => {
+    run(
+      () => resendCode({ mobile }),
+      (reply) => {
+        lastReply.current = reply;
+        bars.show({ kind: 'plain', message: reply.message ?? '' });
+        // A reply without a code record leaves the current code in force.
+        if (reply.response) setExpectedCode(reply.response.verificationcode);
+      },
+    );
+  };
+
+  return (
+    <AccountPage busy={busy}>
+      <LogoHeader title="VERIFICATION CODE" onBack={() => navigation.goBack()} />
+      <View style={{ padding: Constant.size20 }}>
+        <AccountField
+          ref={codeRef}
+          hint="Enter Verification Code"
+          value={code}
+          onChangeText={setCode}
+          filter={digitsOnlyFilter}
+          numeric
+          returnKeyType="done"
+        />
+        <AccountButton label="SUBMIT" onPress={onSubmit} />
+        <AccountLink
+          label="Regenerate Verification Code"
+          onPress={doSendOTP}
+          style={{ color: Colors.button, textAlign: 'center', marginTop: Constant.size15 }}
+        />
+      </View>
+    </AccountPage>
   );
 }

@@ -1,12 +1,89 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 
+import { resetPassword } from '../api/requests';
+import { useServiceCall } from '../api/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
+import type { ErrorResponse } from '../models/ErrorResponse';
+import { LogoHeader } from '../ui/LogoHeader';
+import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { Constant } from '../ui/screenUtil';
+import { AccountButton, AccountField, AccountPage, type FieldHandle } from './account/controls';
+import { useMoveOnTimer } from './account/hooks';
 
-// Placeholder until the account screens land.
-export function ResetPasswordView(_props: ScreenProps<'ResetPasswordView'>) {
+export function ResetPasswordView(props: ScreenProps<'ResetPasswordView'>) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>RESET PASSWORD</Text>
-    </View>
+    <ScreenFrame>
+      <ResetPasswordBody {...props} />
+    </ScreenFrame>
+  );
+}
+
+function ResetPasswordBody({ navigation, route }: ScreenProps<'ResetPasswordView'>) {
+  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { mobile, code } = route.params;
+  const bars = useMessageBars();
+  const { busy, run } = useServiceCall();
+  const moveOn = useMoveOnTimer(navigation);
+
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const newRef = useRef<FieldHandle>(null);
+  const confirmRef = useRef<FieldHandle>(null);
+  const lastReply = useRef<ErrorResponse | null>(null);
+
+  // Checked in field order; the service alone judges the password itself.
+  const onSubmit = () => {
+    if (newPassword === '') {
+      bars.show({ kind: 'error', message: 'Enter Password' });
+      newRef.current?.focus();
+    } else if (confirmPassword === '') {
+      bars.show({ kind: 'error', message: 'Enter Confirm Password' });
+      confirmRef.current?.focus();
+    } else if (confirmPassword === newPassword) {
+      doResetPassword();
+    } else {
+      bars.show({ kind: 'error', message: 'Password Mismatch' });
+      confirmRef.current?.focus();
+    }
+  };
+
+  const doResetPassword = () => {
+    const typed = { newPassword, confirmPassword };
+    run(
+      () => resetPassword({ mobile, code, ...typed }),
+      (reply) => {
+        lastReply.current = reply;
+        bars.show({ kind: 'plain', message: reply.message ?? '' });
+        // A fresh sign-in screen; the one that began the recovery stays beneath it.
+        moveOn(() => navigation.replace('SignInView'));
+      },
+    );
+  };
+
+  return (
+    <AccountPage busy={busy}>
+      <LogoHeader title="RESET PASSWORD" onBack={() => navigation.goBack()} />
+      <View style={{ padding: Constant.size20 }}>
+        <AccountField
+          ref={newRef}
+          hint="Password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          secure
+          returnKeyType="next"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+        />
+        <AccountField
+          ref={confirmRef}
+          hint="Confirm Password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          secure
+          returnKeyType="done"
+        />
+        <AccountButton label="SUBMIT" onPress={onSubmit} />
+      </View>
+    </AccountPage>
   );
 }

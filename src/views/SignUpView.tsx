@@ -1,12 +1,213 @@
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Checkbox } from 'react-native-paper';
 
+import { GENERAL_ERROR_TEXT } from '../api/frame';
+import { register } from '../api/requests';
+import { useServiceCall } from '../api/useServiceCall';
+import { logLine } from '../app/log';
 import type { ScreenProps } from '../app/navigation';
+import { getServiceOrigin } from '../app/settings';
+import type { RegisterResponse } from '../models/RegisterResponse';
+import { usePlatform } from '../platform/PlatformContext';
+import { PrefKeys } from '../store/PreferenceHelper';
+import { obtainPreferenceStore } from '../store/preferenceStore';
+import { Colors, Fonts } from '../ui/colors';
+import { LogoHeader } from '../ui/LogoHeader';
+import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { Constant, FontSize } from '../ui/screenUtil';
+import { useLinkOpener } from '../ui/useLinkOpener';
+import {
+  AccountButton,
+  AccountField,
+  AccountLink,
+  AccountPage,
+  type FieldHandle,
+} from './account/controls';
+import { mobileNumberFilter } from './account/filters';
+import { useAlive } from './account/hooks';
 
-// Placeholder until the account screens land.
-export function SignUpView(_props: ScreenProps<'SignUpView'>) {
+export const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
+
+export function SignUpView(props: ScreenProps<'SignUpView'>) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-      <Text>REGISTER</Text>
-    </View>
+    <ScreenFrame>
+      <SignUpBody {...props} />
+    </ScreenFrame>
   );
 }
+
+type FieldName =
+  'fullName' | 'companyName' | 'email' | 'mobile' | 'promoCode' | 'password' | 'confirmPassword';
+
+const EMPTY: Record<FieldName, string> = {
+  fullName: '',
+  companyName: '',
+  email: '',
+  mobile: '',
+  promoCode: '',
+  password: '',
+  confirmPassword: '',
+};
+
+/** The first failed registration check, in order: its text and the field that takes the focus. */
+function registrationProblem(
+  form: Record<FieldName, string>,
+  termsAccepted: boolean,
+): { message: string; focus?: FieldName } | null {
+  if (form.fullName === '') return { message: 'Enter full name', focus: 'fullName' };
+  if (form.companyName === '') return { message: 'Enter company name', focus: 'companyName' };
+  if (form.mobile === '') return { message: 'Enter mobile number', focus: 'mobile' };
+  if (form.mobile.length < 10) return { message: 'Enter valid Mobile Number', focus: 'mobile' };
+  if (form.password === '') return { message: 'Enter password', focus: 'password' };
+  if (form.confirmPassword === '') {
+    return { message: 'Enter confirm password', focus: 'confirmPassword' };
+  }
+  if (form.confirmPassword !== form.password) {
+    return { message: 'Password and confirm password must be same.', focus: 'confirmPassword' };
+  }
+  if (!termsAccepted) return { message: 'Please accept Terms.' };
+  return null;
+}
+
+function SignUpBody({ navigation }: ScreenProps<'SignUpView'>) {
+  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { appInfo, preferences } = usePlatform();
+  const bars = useMessageBars();
+  const { busy, run } = useServiceCall();
+  const open = useLinkOpener();
+  const alive = useAlive();
+
+  const [form, setForm] = useState(EMPTY);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const registerReply = useRef<RegisterResponse | null>(null);
+  const refs = {
+    fullName: useRef<FieldHandle>(null),
+    companyName: useRef<FieldHandle>(null),
+    email: useRef<FieldHandle>(null),
+    mobile: useRef<FieldHandle>(null),
+    promoCode: useRef<FieldHandle>(null),
+    password: useRef<FieldHandle>(null),
+    confirmPassword: useRef<FieldHandle>(null),
+  };
+  const focus = (name: FieldName) => refs[name].current?.focus();
+  const edit = (name: FieldName) => (text: string) => setForm((f) => ({ ...f, [name]: text }));
+
+  const onRegister = () => {
+    logLine('Sign up');
+    const problem = registrationProblem(form, termsAccepted);
+    if (!problem) {
+      doLogin();
+      return;
+    }
+    bars.show({ kind: 'error', message: problem.message });
+    if (problem.focus) focus(problem.focus);
+  };
+
+  const doLogin = () => {
+    const typed = form;
+    run(
+      async () => {
+        // Read as a step before sending, though the form does not carry it.
+        await appInfo.getVersionName();
+        return register({ ...typed, os: appInfo.os });
+      },
+      (reply) => {
+        registerReply.current = reply;
+        bars.show({ kind: 'plain', message: reply.message ?? '' });
+        // A reply without the record still registered the typed number.
+        const registered = reply.response?.mobile_no ?? typed.mobile.trim();
+        obtainPreferenceStore(preferences).then(
+          (store) => {
+            store.setString(PrefKeys.counter, registered);
+            if (alive.current) navigation.replace('Verification');
+          },
+          (e: unknown) => {
+            logLine(String(e));
+            if (alive.current) bars.show({ kind: 'error', message: GENERAL_ERROR_TEXT });
+          },
+        );
+      },
+    );
+  };
+
+  const _launchInWebViewWithJavaScript = (url: string) => void open(url);
+
+  const field = (
+    name: FieldName,
+    hint: string,
+    options: {
+      next?: FieldName;
+      done?: boolean;
+      numeric?: boolean;
+      secure?: boolean;
+    } = {},
+  ) => (
+    <AccountField
+      ref={refs[name]}
+      hint={hint}
+      value={form[name]}
+      onChangeText={edit(name)}
+      filter={name === 'mobile' ? mobileNumberFilter : undefined}
+      numeric={options.numeric}
+      secure={options.secure}
+      returnKeyType={options.done ? 'done' : 'next'}
+      onSubmitEditing={options.next ? () => focus(options.next!) : undefined}
+    />
+  );
+
+  return (
+    <AccountPage busy={busy}>
+      <LogoHeader title="REGISTER" onBack={() => navigation.goBack()} />
+      <View style={{ padding: Constant.size20 }}>
+        {field('fullName', 'Full Name *', { next: 'companyName' })}
+        {field('companyName', 'Company Name *', { next: 'email' })}
+        {field('email', 'Email', { next: 'mobile' })}
+        {field('mobile', 'Mobile (e.g. 99999 99999) *', { next: 'promoCode', numeric: true })}
+        {/* "next" without a handler of its own: the focus moves on in field order. */}
+        {field('password', 'Password *', { next: 'confirmPassword', secure: true })}
+        {field('confirmPassword', 'Confirm Password *', { next: 'promoCode', secure: true })}
+        {field('promoCode', 'Promo Code (if any)', { next: 'mobile', done: true })}
+        <View style={[styles.terms, { marginTop: Constant.size15 }]}>
+          <Checkbox.Android
+            status={termsAccepted ? 'checked' : 'unchecked'}
+            onPress={() => setTermsAccepted((t) => !t)}
+            accessibilityLabel={TERMS_LABEL}
+            color={Colors.button}
+          />
+          <Text style={[styles.termsText, { fontSize: FontSize.s14 }]}>
+            {'I have read and agree to the '}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => _launchInWebViewWithJavaScript(getServiceOrigin() + '/pdf/EULA.pdf')}
+            >
+              Terms of Qorvana for Tally® EULA
+            </Text>
+          </Text>
+        </View>
+        <AccountButton label="REGISTER" onPress={onRegister} />
+        <View style={[styles.login, { marginTop: Constant.size15 }]}>
+          <AccountLink
+            label="Already registered?"
+            onPress={() => navigation.push('SignInView')}
+            style={styles.plainText}
+          />
+          <AccountLink
+            label="Login Here."
+            onPress={() => navigation.push('SignInView')}
+            style={{ marginLeft: Constant.size4 }}
+          />
+        </View>
+      </View>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  terms: { flexDirection: 'row', alignItems: 'center' },
+  termsText: { flex: 1, color: Colors.black, fontFamily: Fonts.fontawesome },
+  link: { color: Colors.link },
+  login: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
+  plainText: { color: Colors.black },
+});

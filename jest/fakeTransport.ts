@@ -1,4 +1,4 @@
-import { configureTransport, type FetchLike, type ReplyLike } from './frame';
+import { configureTransport, type FetchLike, type ReplyLike } from '../src/api/frame';
 
 export type FakeReply = {
   status?: number;

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+
+const RED_BAR = 'rgb(255, 82, 82)';
+const NEW_USER = { mobile: '9012345678', password: 'fresh-pass-1' }; // not one of the seeded accounts
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+let consoleLines: string[];
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page, consoleLines } = await harness.newPage());
+});
+afterEach(() => context.close());
+
+// Screens beneath the top one stay in the page, hidden: only the visible field is meant.
+const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
+const button = (label: string) => page.getByRole('button', { name: label, exact: true });
+const link = (label: string) => page.getByRole('link', { name: label, exact: true });
+const title = (text: string) => page.getByRole('heading', { name: text, exact: true });
+
+async function signIn(mobile: string, password: string) {
+  await title('SIGN IN').waitFor();
+  await field('Phone').fill(mobile);
+  await field('Password').fill(password);
+  await button('SIGN IN').click();
+}
+
+/** The background colour of the nearest ancestor that has one. */
+function barColour(text: Locator): Promise<string> {
+  return text.evaluate((node) => {
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return '';
+  });
+}
+
+describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('register, verify with the code sent, sign in, and stay signed in across a reload', async () => {
+    await harness.openApp(page);
+    await link('Not Registered?').click();
+    await title('REGISTER').waitFor();
+    await field('Full Name *').fill('Asha Rao');
+    await field('Company Name *').fill('Rao Traders');
+    await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
+    await field('Password *').fill(NEW_USER.password);
+    await field('Confirm Password *').fill(NEW_USER.password);
+    await page.getByRole('checkbox').click();
+    await button('REGISTER').click();
+
+    await title('VERIFICATION').waitFor();
+    const code = await harness.latestCode(NEW_USER.mobile);
+    await field('Code').fill(code);
+    await button('VERIFY').click();
+    await page.getByText('Your mobile number is verified. Please sign in.').waitFor();
+
+    await signIn(NEW_USER.mobile, NEW_USER.password);
+    await page.getByTestId('dashboard').waitFor();
+    await title('Dashboard').waitFor();
+
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor();
+    assert.equal(await title('SIGN IN').count(), 0, 'no sign-in after the reload');
+
+    const leaks = consoleLines.filter((l) => l.includes(NEW_USER.password) || l.includes(code));
+    assert.deepEqual(leaks, [], 'no console line carries the password or the code');
+  });
+
+  test('forgot password: the code sent, a new password, and sign-in with it', async () => {
+    const newPassword = 'new-pass-77';
+    await harness.openApp(page);
+    await link('Forgot Password?').click();
+    await title('FORGOT PASSWORD').waitFor();
+    await field('Enter Mobile No* (e.g. 99999 99999)').fill(DEMO.mobile);
+    await button('SEND VERIFICATION CODE').click();
+
+    await title('VERIFICATION CODE').waitFor();
+    await field('Enter Verification Code').fill(await harness.latestCode(DEMO.mobile));
+    await button('SUBMIT').click();
+    await page.getByText('Verification Successful').waitFor();
+
+    await title('RESET PASSWORD').waitFor();
+    await field('Password').fill(newPassword);
+    await field('Confirm Password').fill(newPassword);
+    await button('SUBMIT').click();
+
+    await signIn(DEMO.mobile, newPassword);
+    await page.getByTestId('dashboard').waitFor();
+  });
+
+  test("a wrong password shows the service's message in the red bar and stays on sign-in", async () => {
+    await harness.openApp(page);
+    await signIn(DEMO.mobile, 'not-the-password');
+    const message = page.getByText('Invalid mobile number or password.');
+    await message.waitFor();
+    assert.equal(await barColour(message), RED_BAR);
+    assert.equal(await field('Phone').inputValue(), DEMO.mobile);
+    assert.equal(await page.getByTestId('dashboard').count(), 0);
+  });
+});

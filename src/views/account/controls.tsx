@@ -1,0 +1,146 @@
+import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, Fonts } from '../../ui/colors';
+import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
+import { Constant, FontSize } from '../../ui/screenUtil';
+
+/** What a screen does with a field: move the input focus to it or off it. */
+export interface FieldHandle {
+  focus(): void;
+  blur(): void;
+}
+
+export interface AccountFieldProps {
+  /** Shown inside the empty field and used as its accessible name. */
+  hint: string;
+  value: string;
+  onChangeText(text: string): void;
+  /** Applied to every new text of the field, typed or pasted. */
+  filter?: (text: string) => string;
+  numeric?: boolean;
+  secure?: boolean;
+  returnKeyType: 'next' | 'done';
+  /** Where the keyboard action moves the focus; without it the field just loses the focus. */
+  onSubmitEditing?: () => void;
+}
+
+/** An outlined field with its hint inside and no label. */
+export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function AccountField(
+  { hint, value, onChangeText, filter, numeric, secure, returnKeyType, onSubmitEditing },
+  ref,
+) {
+  const input = useRef<FieldHandle | null>(null);
+  useImperativeHandle(ref, () => ({
+    focus: () => input.current?.focus(),
+    blur: () => input.current?.blur(),
+  }));
+  return (
+    <TextInput
+      ref={(instance: FieldHandle | null) => {
+        input.current = instance;
+      }}
+      mode="outlined"
+      placeholder={hint}
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={(text) => onChangeText(filter ? filter(text) : text)}
+      keyboardType={numeric ? 'number-pad' : 'default'}
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      // A field that hands the focus on keeps the keyboard up.
+      submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+      outlineStyle={{ borderRadius: Constant.size8 }}
+      contentStyle={{ fontFamily: Fonts.openSans, fontSize: FontSize.s15 }}
+      style={{ backgroundColor: Colors.white, marginTop: Constant.size15 }}
+    />
+  );
+});
+
+/** A full-width bar in the button colour with its label centred in white. */
+export function AccountButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => ({
+        backgroundColor: Colors.button,
+        opacity: pressed ? 0.85 : 1,
+        marginTop: Constant.size20,
+        paddingVertical: Constant.size12,
+        borderRadius: Constant.size4,
+        alignItems: 'center',
+      })}
+    >
+      <Text style={[styles.buttonLabel, { fontSize: FontSize.s16 }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A tappable text in the link colour. */
+export function AccountLink({
+  label,
+  onPress,
+  style,
+}: {
+  label: string;
+  onPress(): void;
+  style?: TextStyle;
+}) {
+  return (
+    <Text
+      onPress={onPress}
+      accessibilityRole="link"
+      suppressHighlighting
+      style={[styles.link, { fontSize: FontSize.s15, paddingVertical: Constant.size8 }, style]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+/**
+ * The page of an account screen: a white, scrolling column inside the safe area that makes room
+ * for the keyboard, with the busy indicator over all of it.
+ */
+export function AccountPage({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          keyboardShouldPersistTaps="handled"
+          style={styles.fill}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <ProgressIndicatorLoader show={busy} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1, backgroundColor: Colors.white },
+  buttonLabel: { color: Colors.white, fontFamily: Fonts.fontawesome },
+  link: { color: Colors.link, fontFamily: Fonts.fontawesome },
+});
