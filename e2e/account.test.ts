@@ -66,6 +66,18 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await signIn(NEW_USER.mobile, NEW_USER.password);
     await page.getByTestId('dashboard').waitFor();
     await title('Dashboard').waitFor();
+    // Each preference is its own localStorage entry under its exact name.
+    const stored = await page.evaluate(
+      '({ keys: Object.keys(localStorage).sort(), counter: localStorage.getItem("counter"), user: JSON.parse(localStorage.getItem("userData")) })',
+    );
+    const { keys, counter, user } = stored as {
+      keys: string[];
+      counter: string;
+      user: { mobile_number: string };
+    };
+    assert.deepEqual(keys, ['counter', 'isLoggedIn', 'userData']);
+    assert.equal(counter, NEW_USER.mobile);
+    assert.equal(user.mobile_number, NEW_USER.mobile);
 
     await page.reload();
     await page.getByTestId('dashboard').waitFor();
