@@ -1,3 +1,4 @@
+import { logLine } from '../app/log';
 import { UserModel } from '../models/LoginResponse';
 import type { PreferenceStore } from './preferenceStore';
 
@@ -18,9 +19,18 @@ export class PreferenceHelper {
     this.store.setString(PrefKeys.userData, JSON.stringify(user.toJson()));
   }
 
-  /** The stored user record; a record with every field empty when none is stored. */
+  /**
+   * The stored user record; a record with every field empty when none is stored. A stored text
+   * that cannot be read (not written by this app) gives the empty record too, so the screens that
+   * read it on entry cannot fail on every start.
+   */
   getUserData(): UserModel {
-    return UserModel.fromJson(JSON.parse(this.store.getString(PrefKeys.userData) ?? '{}'));
+    try {
+      return UserModel.fromJson(JSON.parse(this.store.getString(PrefKeys.userData) ?? '{}'));
+    } catch (e) {
+      logLine(`userData unreadable: ${e instanceof Error ? e.name : 'error'}`);
+      return UserModel.fromJson({});
+    }
   }
 
   saveIsUserLoggedIn(): void {

@@ -55,6 +55,15 @@ describe('preference store', () => {
     expect(Object.values(helper.getUserData().toJson()).every((v) => v === null)).toBe(true);
   });
 
+  test.each(['not json', '[1,2]', '{"user_id":7}'])(
+    'a stored userData that cannot be read (%s) gives the empty record',
+    async (text) => {
+      const backend = new FakePreferenceBackend({ userData: text });
+      const helper = new PreferenceHelper(await obtainPreferenceStore(backend));
+      expect(helper.getUserData().toJson()).toEqual(UserModel.fromJson({}).toJson());
+    },
+  );
+
   test('clearAll removes the session and keeps "counter" and "isDark"', async () => {
     const backend = new FakePreferenceBackend({
       userData: '{"user_id":"7"}',

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../app/navigation';
+import { Constant } from '../ui/screenUtil';
 
 // The dashboard's content arrives with the dashboard work; for now a landing that says where we are.
 export function DashBoardView(_props: ScreenProps<'DashBoardView'>) {
+  Constant.setScreenAwareConstant(useWindowDimensions());
   return (
     <View style={styles.page} testID="dashboard">
       <Text accessibilityRole="header" style={styles.title}>
