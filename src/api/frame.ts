@@ -90,8 +90,8 @@ export function readReply<T>(
 ): { outcome: Outcome<T>; lines: string[] } {
   const lines: string[] = [];
   try {
-    const body = decodeBody(bytes, contentType);
     if (plan.logFormMap) lines.push(`company req param : ----${formMapText(plan.form)}`);
+    const body = decodeBody(bytes, contentType);
     lines.push(plan.replyLabel + redactBody(body));
     if (status !== 200 && status !== 201) return { outcome: { kind: 'bad-status', status }, lines };
 
@@ -191,7 +191,8 @@ export async function postForm<T>(
   } catch (e) {
     if (controller.signal.aborted) received = 'timeout';
     else {
-      // Refused, reset, unresolved name, offline: the platform's own message.
+      // Refused, reset, unresolved name, offline: the platform's own message. React Native's
+      // fetch reports a failed secure connection the same way, so it shows the network text too.
       const error = e instanceof Error ? e.message : String(e);
       logLine(error);
       return { kind: 'network', error };

@@ -72,6 +72,19 @@ test('busy goes on before sending and off with the success handling, without a b
   expect(mockShow).not.toHaveBeenCalled();
 });
 
+test('a failure in the success handling ends in the general message', async () => {
+  const call = deferred();
+  const onSuccess = jest.fn(() => {
+    throw new Error('store unavailable');
+  });
+  render(<Host send={() => call.promise} onSuccess={onSuccess} />);
+  fireEvent.press(screen.getByRole('button'));
+
+  await act(async () => call.settle({ kind: 'success', reply: { message: 'Welcome' } }));
+  expect(screen.getByText('idle')).toBeOnTheScreen();
+  expect(mockShow.mock.calls).toEqual([[{ kind: 'error', message: GENERAL }]]);
+});
+
 describe('a failure clears busy and shows exactly one error bar', () => {
   test.each<[string, (c: ReturnType<typeof deferred>) => void, string]>([
     ['network', (c) => c.settle({ kind: 'network', error: 'offline' }), NETWORK],

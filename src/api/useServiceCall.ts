@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logLine } from '../app/log';
 import { useMessageBars } from '../ui/messageBars';
-import { errorText, failureText, type Outcome } from './frame';
+import { errorText, failureText, GENERAL_ERROR_TEXT, type Outcome } from './frame';
 
 /**
  * The screen side of a request: busy on before anything is sent (steps before sending happen
  * inside `send`), then, unless the screen has gone, busy off and either the success handling or
- * exactly one error bar. A throw inside `send` counts as a failure.
+ * exactly one error bar. A throw inside `send` or the success handling counts as a failure.
  */
 export function useServiceCall() {
   const [busy, setBusy] = useState(false);
@@ -38,7 +38,9 @@ export function useServiceCall() {
           try {
             onSuccess(outcome.reply);
           } catch (e) {
+            // A failure while handling the success still ends in the general message.
             logLine(errorText(e));
+            bars.show({ kind: 'error', message: GENERAL_ERROR_TEXT });
           }
         } else {
           bars.show({ kind: 'error', message: failureText(outcome) });

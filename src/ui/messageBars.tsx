@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { Colors, Fonts } from './colors';
@@ -90,7 +90,12 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
   return (
     <BarsContext.Provider value={bars}>
-      <View style={styles.frame}>
+      {/* Content and bars both make room for the on-screen keyboard, so a bar is never under it.
+          Android resizes the window itself. */}
+      <KeyboardAvoidingView
+        style={styles.frame}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         {children}
         {current ? (
           <Snackbar
@@ -107,7 +112,7 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
             <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
           </Snackbar>
         ) : null}
-      </View>
+      </KeyboardAvoidingView>
     </BarsContext.Provider>
   );
 }

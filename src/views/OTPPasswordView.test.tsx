@@ -93,6 +93,24 @@ describe('reset-code check, on the phone', () => {
     expect(service.requests[0].form).toMatchObject({ mobile_no: MOBILE, temppassword: '4711' });
   });
 
+  test('a resend during the pause hands on the code as it stands when the screen moves', async () => {
+    await openResetCode(service, '4711');
+    expect(await accepts('4711')).toBe(true);
+    await regenerate({
+      json: { success: '1', message: 'sent', response: { verificationcode: '5555' } },
+    });
+    await waitTheTwoSeconds();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'n');
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'n');
+    service.reply({ json: { success: '0', message: 'x' } });
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    await settle();
+    expect(service.requests[1].form).toMatchObject({
+      action: 'resetpassword',
+      temppassword: '5555',
+    });
+  });
+
   test('without a code from the service every entry is refused until a resend brings one', async () => {
     await openResetCode(service, undefined);
     expect(await accepts('4711')).toBe(false);

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { resendCode } from '../api/requests';
@@ -37,6 +37,10 @@ function OTPPasswordBody({ navigation, route }: ScreenProps<'OTPPasswordView'>) 
   const [code, setCode] = useState('');
   // The code issued last; checked here on the phone, never by the service.
   const [expectedCode, setExpectedCode] = useState(route.params.expectedCode);
+  const expectedRef = useRef(expectedCode);
+  useEffect(() => {
+    expectedRef.current = expectedCode;
+  }, [expectedCode]);
   const codeRef = useRef<FieldHandle>(null);
   const lastReply = useRef<FpassResponse | null>(null);
 
@@ -45,9 +49,11 @@ function OTPPasswordBody({ navigation, route }: ScreenProps<'OTPPasswordView'>) 
       bars.show({ kind: 'error', message: 'Enter Verification Code' });
       codeRef.current?.focus();
     } else if (expectedCode !== undefined && code === expectedCode) {
-      const accepted = code;
       bars.show({ kind: 'success' });
-      moveOn(() => navigation.replace('ResetPasswordView', { mobile, code: accepted }));
+      // The code as it stands when the screen moves: a resend during the pause replaces it.
+      moveOn(() =>
+        navigation.replace('ResetPasswordView', { mobile, code: expectedRef.current ?? code }),
+      );
     } else {
       bars.show({ kind: 'error', message: 'Verification code is invalid or expired' });
     }

@@ -1,13 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,7 +19,7 @@ export interface AccountFieldProps {
   value: string;
   onChangeText(text: string): void;
   /** Applied to every new text of the field, typed or pasted. */
-  filter?: (text: string) => string;
+  filter?: (text: string, previous: string) => string;
   numeric?: boolean;
   secure?: boolean;
   returnKeyType: 'next' | 'done';
@@ -54,7 +46,7 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
       placeholder={hint}
       accessibilityLabel={hint}
       value={value}
-      onChangeText={(text) => onChangeText(filter ? filter(text) : text)}
+      onChangeText={(text) => onChangeText(filter ? filter(text, value) : text)}
       keyboardType={numeric ? 'number-pad' : 'default'}
       secureTextEntry={secure}
       autoCapitalize="none"
@@ -114,24 +106,19 @@ export function AccountLink({
 }
 
 /**
- * The page of an account screen: a white, scrolling column inside the safe area that makes room
- * for the keyboard, with the busy indicator over all of it.
+ * The page of an account screen: a white, scrolling column inside the safe area (the screen's
+ * frame makes room for the keyboard), with the busy indicator over all of it.
  */
 export function AccountPage({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
     <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
         style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView
-          contentContainerStyle={styles.grow}
-          keyboardShouldPersistTaps="handled"
-          style={styles.fill}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        {children}
+      </ScrollView>
       <ProgressIndicatorLoader show={busy} />
     </SafeAreaView>
   );

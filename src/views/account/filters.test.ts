@@ -13,6 +13,13 @@ describe('input filters', () => {
     expect(mobileNumberFilter(typed)).toBe(kept);
   });
 
+  test('a digit typed into a full mobile field, anywhere, changes nothing', () => {
+    expect(mobileNumberFilter('98765543210', '9876543210')).toBe('9876543210');
+    expect(mobileNumberFilter('98765432109', '9876543210')).toBe('9876543210');
+    // A field that is not full yet still takes a paste, cut to ten places.
+    expect(mobileNumberFilter('12398765432109', '123')).toBe('1239876543');
+  });
+
   test.each([
     ['letters and signs are dropped', 'a1-b2 3!', '123'],
     ['the hint example keeps its ten digits', '99999 99999', '9999999999'],
