@@ -118,4 +118,36 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal(await field('Phone').inputValue(), DEMO.mobile);
     assert.equal(await page.getByTestId('dashboard').count(), 0);
   });
+
+  test('while sign-in is under way the busy veil takes every click', async () => {
+    await harness.openApp(page);
+    await harness.injectFault({ path: '/webapi/login.php', stallMs: 2500 });
+    await signIn(DEMO.mobile, DEMO.password);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+
+    // A click where "Not Registered?" is lands on the veil instead.
+    const box = await link('Not Registered?').boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.getByTestId('dashboard').waitFor();
+    assert.equal(await title('REGISTER').count(), 0, 'the registration screen never opened');
+  });
+
+  for (const [name, fault, text] of [
+    ['a status 500', { status: 500 }, 'Something want wrong. Please try Again !!!'],
+    // Chromium tries again once when a reused connection breaks, so every try breaks here.
+    ['a connection that breaks', { hangUp: true, count: 5 }, 'Network error. Please try Again !!!'],
+  ] as const) {
+    test(`${name} at sign-in shows "${text}" and keeps the form`, async () => {
+      await harness.openApp(page);
+      await harness.injectFault({ path: '/webapi/login.php', ...fault });
+      await signIn(DEMO.mobile, DEMO.password);
+      const message = page.getByText(text);
+      await message.waitFor();
+      assert.equal(await barColour(message), RED_BAR);
+      assert.equal(await page.getByRole('progressbar').count(), 0, 'no spinner left');
+      assert.equal(await field('Password').inputValue(), DEMO.password);
+    });
+  }
 });
