@@ -66,6 +66,22 @@ export function fakeService() {
   };
 }
 
+export type FakeService = ReturnType<typeof fakeService>;
+
+/** A fresh fake service and a fake clock for every test of the file. */
+export function eachTestWithFakeService(use: (service: FakeService) => void) {
+  let service: FakeService;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    service = fakeService();
+    use(service);
+  });
+  afterEach(() => {
+    service.restore();
+    jest.useRealTimers();
+  });
+}
+
 /** Lets pending replies, store loads and re-renders happen. */
 export async function settle() {
   await act(async () => {

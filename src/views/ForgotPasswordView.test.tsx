@@ -7,19 +7,18 @@ import {
   signInStack,
   waitTheTwoSeconds,
 } from '../../jest/recoveryRoad';
-import { currentBar, fakeService, settle, watchFocus } from '../../jest/accountTesting';
+import {
+  currentBar,
+  eachTestWithFakeService,
+  type FakeService,
+  settle,
+  watchFocus,
+} from '../../jest/accountTesting';
 
 const HINT = 'Enter Mobile No* (e.g. 99999 99999)';
 
-let service: ReturnType<typeof fakeService>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = fakeService();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+let service: FakeService;
+eachTestWithFakeService((fresh) => (service = fresh));
 
 const onResetCodeScreen = () => screen.queryByLabelText('Enter Verification Code') !== null;
 

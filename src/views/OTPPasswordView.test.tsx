@@ -9,7 +9,8 @@ import {
 } from '../../jest/recoveryRoad';
 import {
   currentBar,
-  fakeService,
+  eachTestWithFakeService,
+  type FakeService,
   nextBar,
   settle,
   watchFocus,
@@ -18,15 +19,8 @@ import {
 
 const INVALID = 'Verification code is invalid or expired';
 
-let service: ReturnType<typeof fakeService>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = fakeService();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+let service: FakeService;
+eachTestWithFakeService((fresh) => (service = fresh));
 
 const onNewPasswordScreen = () => screen.queryByLabelText('Confirm Password') !== null;
 

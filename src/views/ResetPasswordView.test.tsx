@@ -1,17 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MOBILE, openNewPassword, signInStack, waitTheTwoSeconds } from '../../jest/recoveryRoad';
-import { currentBar, fakeService, settle, watchFocus } from '../../jest/accountTesting';
+import {
+  currentBar,
+  eachTestWithFakeService,
+  type FakeService,
+  settle,
+  watchFocus,
+} from '../../jest/accountTesting';
 
-let service: ReturnType<typeof fakeService>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = fakeService();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+let service: FakeService;
+eachTestWithFakeService((fresh) => (service = fresh));
 
 async function submit(password: string, confirmation: string) {
   fireEvent.changeText(screen.getByLabelText('Password'), password);

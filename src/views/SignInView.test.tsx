@@ -3,21 +3,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderStack } from '../../jest/render';
 import { getSiteOrigin } from '../app/settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
-import { currentBar, fakeService, nextBar, settle, watchFocus } from '../../jest/accountTesting';
+import {
+  currentBar,
+  eachTestWithFakeService,
+  type FakeService,
+  nextBar,
+  settle,
+  watchFocus,
+} from '../../jest/accountTesting';
 import { SignInView } from './SignInView';
 
 const GENERAL = 'Something want wrong. Please try Again !!!';
 const USER = { user_id: '7', full_name: 'Asha Rao', client_id: '31', tally_scheduling: '1' };
 
-let service: ReturnType<typeof fakeService>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = fakeService();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+let service: FakeService;
+eachTestWithFakeService((fresh) => (service = fresh));
 
 async function showSignIn(platform: FakePlatform = createFakePlatform()) {
   renderStack({ SignInView }, 'SignInView', { platform });

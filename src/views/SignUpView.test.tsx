@@ -3,7 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderStack } from '../../jest/render';
 import { getServiceOrigin } from '../app/settings';
 import { createFakePlatform } from '../platform/fakes';
-import { currentBar, fakeService, settle, watchFocus } from '../../jest/accountTesting';
+import {
+  currentBar,
+  eachTestWithFakeService,
+  type FakeService,
+  settle,
+  watchFocus,
+} from '../../jest/accountTesting';
 import { SignInView } from './SignInView';
 import { SignUpView, TERMS_LABEL } from './SignUpView';
 
@@ -28,15 +34,8 @@ const COMPLETE: Form = {
   promoCode: '',
 };
 
-let service: ReturnType<typeof fakeService>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = fakeService();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+let service: FakeService;
+eachTestWithFakeService((fresh) => (service = fresh));
 
 async function showSignUp(platform = createFakePlatform()) {
   // Opened over sign-in, as the app does.

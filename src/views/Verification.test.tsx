@@ -5,7 +5,8 @@ import { renderStack } from '../../jest/render';
 import { createFakePlatform } from '../platform/fakes';
 import {
   currentBar,
-  fakeService,
+  eachTestWithFakeService,
+  type FakeService,
   settle,
   signInStack,
   watchBackKey,
@@ -15,15 +16,8 @@ import { SignInView } from './SignInView';
 import { SignUpView, TERMS_LABEL } from './SignUpView';
 import { Verification } from './Verification';
 
-let service: ReturnType<typeof fakeService>;
-beforeEach(() => {
-  jest.useFakeTimers();
-  service = fakeService();
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-});
+let service: FakeService;
+eachTestWithFakeService((fresh) => (service = fresh));
 
 /** The road of the app: sign-in (with a number typed), registration over it, then verification. */
 async function reachVerification() {
