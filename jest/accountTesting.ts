@@ -1,7 +1,8 @@
 // Test helpers of the account screens: a fake HTTP client under the real request frame, the field
 // that last took the input focus, and the platform's back key.
 import { act, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { configureTransport, type FetchLike, type ReplyLike } from '../src/api/frame';
 import { replyLike } from './fakeTransport';
@@ -116,7 +117,7 @@ export function watchBackKey() {
   return () => act(() => void handlers.forEach((handler) => handler()));
 }
 
-type BarNode = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+type BarNode = ReactTestInstance;
 
 function backgroundOf(node: BarNode) {
   return StyleSheet.flatten(node.props.style)?.backgroundColor;

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { configureTransport, failureText, postForm, type FetchLike } from './frame';
 
 let mockOrigin = '';
-jest.mock('../app/settings', () => ({ getServiceOrigin: () => mockOrigin }));
+jest.mock('../config/settings', () => ({ getServiceOrigin: () => mockOrigin }));
 
 // The test environment replaces the global fetch, so the exchange goes through node:http here; the
 // time limit and the abort under test are the frame's own.

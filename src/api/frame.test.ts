@@ -2,7 +2,7 @@ import { consoleLines, installFakeFetch, type FakeReply } from '../../jest/fakeT
 import { failureText, type Outcome } from './frame';
 import * as api from './requests';
 
-jest.mock('../app/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
+jest.mock('../config/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
 
 const NETWORK = 'Network error. Please try Again !!!';
 const GENERAL = 'Something want wrong. Please try Again !!!';

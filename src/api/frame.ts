@@ -1,5 +1,5 @@
-import { logLine } from '../app/log';
-import { getServiceOrigin } from '../app/settings';
+import { logLine } from '../config/log';
+import { getServiceOrigin } from '../config/settings';
 import { ErrorResponse } from '../models/ErrorResponse';
 import { decodeBody } from './charset';
 import { formJsonText, formMapText, redactBody, type FormFields } from './redact';

@@ -3,7 +3,7 @@ import { consoleLines, installFakeFetch, type FakeReply } from '../../jest/fakeT
 import type { Outcome } from './frame';
 import * as api from './requests';
 
-jest.mock('../app/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
+jest.mock('../config/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
 
 const MOBILE = '9876543210';
 const PASSWORD = 'Pa55-word';

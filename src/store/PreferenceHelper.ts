@@ -1,4 +1,4 @@
-import { logLine } from '../app/log';
+import { logLine } from '../config/log';
 import { UserModel } from '../models/LoginResponse';
 import type { PreferenceStore } from './preferenceStore';
 

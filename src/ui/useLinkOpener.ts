@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { logLine } from '../app/log';
+import { logLine } from '../config/log';
 import { usePlatform } from '../platform/PlatformContext';
 
 /**

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { forgetPassword } from '../api/requests';
-import { useServiceCall } from '../api/useServiceCall';
+import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { LogoHeader } from '../ui/LogoHeader';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { resendCode } from '../api/requests';
-import { useServiceCall } from '../api/useServiceCall';
+import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { Colors } from '../ui/colors';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
 import { resetPassword } from '../api/requests';
-import { useServiceCall } from '../api/useServiceCall';
+import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
 import type { ErrorResponse } from '../models/ErrorResponse';
 import { LogoHeader } from '../ui/LogoHeader';

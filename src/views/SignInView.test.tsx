@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../jest/render';
-import { getSiteOrigin } from '../app/settings';
+import { getSiteOrigin } from '../config/settings';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import {
   currentBar,

@@ -3,10 +3,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { GENERAL_ERROR_TEXT } from '../api/frame';
 import { login } from '../api/requests';
-import { useServiceCall } from '../api/useServiceCall';
-import { logLine } from '../app/log';
+import { useServiceCall } from '../ui/useServiceCall';
+import { logLine } from '../config/log';
 import type { ScreenProps } from '../app/navigation';
-import { getSiteOrigin } from '../app/settings';
+import { getSiteOrigin } from '../config/settings';
 import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { PreferenceHelper } from '../store/PreferenceHelper';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../jest/render';
-import { getServiceOrigin } from '../app/settings';
+import { getServiceOrigin } from '../config/settings';
 import { createFakePlatform } from '../platform/fakes';
 import {
   currentBar,

@@ -4,10 +4,10 @@ import { Checkbox } from 'react-native-paper';
 
 import { GENERAL_ERROR_TEXT } from '../api/frame';
 import { register } from '../api/requests';
-import { useServiceCall } from '../api/useServiceCall';
-import { logLine } from '../app/log';
+import { useServiceCall } from '../ui/useServiceCall';
+import { logLine } from '../config/log';
 import type { ScreenProps } from '../app/navigation';
-import { getServiceOrigin } from '../app/settings';
+import { getServiceOrigin } from '../config/settings';
 import type { RegisterResponse } from '../models/RegisterResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { PrefKeys } from '../store/PreferenceHelper';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { generateNewCode, registerVerification } from '../api/requests';
-import { useServiceCall } from '../api/useServiceCall';
+import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import type { VerificationResponseModel } from '../models/VerificationResponseModel';

@@ -1,4 +1,4 @@
-import { getServiceOrigin } from '../../app/settings';
+import { getServiceOrigin } from '../../config/settings';
 import type { PushMessage, PushMessaging } from './types';
 
 // The browser has no platform push service; the local service offers a push channel instead:

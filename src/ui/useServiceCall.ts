@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logLine } from '../app/log';
-import { useMessageBars } from '../ui/messageBars';
-import { errorText, failureText, GENERAL_ERROR_TEXT, type Outcome } from './frame';
+import { logLine } from '../config/log';
+import { useMessageBars } from './messageBars';
+import { errorText, failureText, GENERAL_ERROR_TEXT, type Outcome } from '../api/frame';
 
 /**
  * The screen side of a request: busy on before anything is sent (steps before sending happen

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { MessageBar } from '../ui/messageBars';
-import type { Outcome } from './frame';
+import type { MessageBar } from './messageBars';
+import type { Outcome } from '../api/frame';
 import { useServiceCall } from './useServiceCall';
 
 type Reply = { message: string };
 
 // The bars of the screen, as the hook sees them: every bar asked for is recorded.
 const mockShow = jest.fn<void, [MessageBar]>();
-jest.mock('../ui/messageBars', () => ({ useMessageBars: () => ({ show: mockShow }) }));
+jest.mock('./messageBars', () => ({ useMessageBars: () => ({ show: mockShow }) }));
 
 function deferred() {
   let settle!: (outcome: Outcome<Reply>) => void;
