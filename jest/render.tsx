@@ -7,29 +7,60 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../src/app/navigation';
+import { inScreenFrame, screenRegistry } from '../src/app/screens';
+import { FontsReadyContext } from '../src/app/startup';
 import { _buildTheme } from '../src/app/theme';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { PlatformProvider } from '../src/platform/PlatformContext';
+import { PreferenceHelper } from '../src/store/PreferenceHelper';
+import { PreferencesProvider, type Preferences } from '../src/store/PreferencesContext';
+import { PreferenceStore } from '../src/store/preferenceStore';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 810 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+/**
+ * The store as the app has it once loaded at start: what the fake backend holds now, or, when the
+ * fake is set to fail, the empty stand-in the app uses then.
+ */
+function preferencesOf(platform: FakePlatform): Preferences {
+  const backend = platform.preferences;
+  if (backend.failLoad) {
+    const helper = new PreferenceHelper(new PreferenceStore(backend, new Map()));
+    return { status: 'failed', helper, error: 'preference store unavailable' };
+  }
+  const store = new PreferenceStore(backend, new Map(Object.entries(backend.values)));
+  return { status: 'ready', helper: new PreferenceHelper(store) };
+}
+
 /** Renders UI inside the app's providers with fake platform services. */
 export function renderWithPlatform(
   ui: ReactElement,
   platform: FakePlatform = createFakePlatform(),
+  options: { fontsReady?: boolean } = {},
 ) {
-  const wrap = (node: ReactElement) => (
+  const preferences = preferencesOf(platform);
+  const wrap = (node: ReactElement, fontsReady = options.fontsReady ?? true) => (
     <PlatformProvider services={platform}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={_buildTheme('light')}>{node}</PaperProvider>
-      </SafeAreaProvider>
+      <PreferencesProvider value={preferences}>
+        <FontsReadyContext.Provider value={fontsReady}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <PaperProvider theme={_buildTheme('light')}>{node}</PaperProvider>
+          </SafeAreaProvider>
+        </FontsReadyContext.Provider>
+      </PreferencesProvider>
     </PlatformProvider>
   );
   const utils = render(wrap(ui));
-  return { ...utils, rerender: (node: ReactElement) => utils.rerender(wrap(node)), platform };
+  return {
+    ...utils,
+    rerender: (node: ReactElement, fontsReady?: boolean) =>
+      utils.rerender(wrap(node, fontsReady)),
+    platform,
+    preferences,
+  };
 }
 
 type Screens = Partial<{ [K in keyof RootStackParamList]: ComponentType<any> }>;
@@ -43,36 +74,27 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function renderStack(
   screens: Screens,
   initial: keyof RootStackParamList,
-  options: { platform?: FakePlatform; params?: object } = {},
+  options: { platform?: FakePlatform; params?: object; fontsReady?: boolean } = {},
 ) {
-  const names: (keyof RootStackParamList)[] = [
-    'SplashScreen',
-    'SignInView',
-    'SignUpView',
-    'Verification',
-    'ForgotPasswordView',
-    'OTPPasswordView',
-    'ResetPasswordView',
-    'DashBoardView',
-  ];
-  return renderWithPlatform(
+  const stack = (
     <NavigationContainer>
       <Stack.Navigator
         initialRouteName={initial}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        {names.map((name) => (
+        {screenRegistry.map(({ name, avoidKeyboard }) => (
           <Stack.Screen
             key={name}
             name={name}
-            component={screens[name] ?? standIn(name)}
+            component={inScreenFrame(screens[name] ?? standIn(name), avoidKeyboard)}
             initialParams={name === initial ? (options.params as never) : undefined}
           />
         ))}
       </Stack.Navigator>
-    </NavigationContainer>,
-    options.platform,
+    </NavigationContainer>
   );
+  const utils = renderWithPlatform(stack, options.platform, { fontsReady: options.fontsReady });
+  return { ...utils, setFontsReady: (ready: boolean) => utils.rerender(stack, ready) };
 }
 
 const standIns = new Map<string, ComponentType>();

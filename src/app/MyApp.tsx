@@ -2,45 +2,40 @@ import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformContext';
 import { createPlatformServices } from '../platform/services';
 import { PrefKeys } from '../store/PreferenceHelper';
-import { obtainPreferenceStore } from '../store/preferenceStore';
-import { DashBoardView } from '../views/DashBoardView';
-import { ForgotPasswordView } from '../views/ForgotPasswordView';
-import { OTPPasswordView } from '../views/OTPPasswordView';
-import { ResetPasswordView } from '../views/ResetPasswordView';
-import { SignInView } from '../views/SignInView';
-import { SignUpView } from '../views/SignUpView';
-import { Verification } from '../views/Verification';
+import { PreferencesProvider, type Preferences } from '../store/PreferencesContext';
+import { NotificationBanner } from '../ui/NotificationBanner';
 import { appFonts } from './fonts';
 import type { RootStackParamList } from './navigation';
-import { SplashScreen } from './SplashScreen';
-import { _buildTheme, type Brightness } from './theme';
+import { inScreenFrame, screenRegistry } from './screens';
+import { FontsReadyContext, usePreferenceLoad } from './startup';
+import { _buildTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Light by default; dark only when the stored boolean "isDark" is true (read once at start). */
-function useBrightness(services: PlatformServices): Brightness {
-  const [brightness, setBrightness] = useState<Brightness>('light');
-  useEffect(() => {
-    obtainPreferenceStore(services.preferences).then(
-      (store) => store.getBool(PrefKeys.isDark) === true && setBrightness('dark'),
-      () => {},
-    );
-  }, [services]);
-  return brightness;
-}
-
-export function AppFrame({ services }: { services: PlatformServices }) {
-  const brightness = useBrightness(services);
-  const theme = useMemo(() => _buildTheme(brightness), [brightness]);
+export function AppFrame({
+  services,
+  preferences,
+  fontsReady,
+}: {
+  services: PlatformServices;
+  preferences: Preferences;
+  fontsReady: boolean;
+}) {
+  // "isDark" is read once, when the store arrives; light until then and by default.
+  const dark =
+    preferences.status !== 'loading' && preferences.helper.store.getBool(PrefKeys.isDark) === true;
+  const theme = useMemo(() => _buildTheme(dark ? 'dark' : 'light'), [dark]);
   const navTheme = useMemo(() => {
-    const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
+    const base = dark ? DarkTheme : DefaultTheme;
     return {
       ...base,
       colors: {
@@ -49,37 +44,57 @@ export function AppFrame({ services }: { services: PlatformServices }) {
         background: theme.colors.background,
       },
     };
-  }, [brightness, theme]);
+  }, [dark, theme]);
   return (
-    <PlatformProvider services={services}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          {/* Edge-to-edge: the status bar is transparent over the app. */}
-          <StatusBar style="dark" />
-          <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="SignInView" component={SignInView} />
-              <Stack.Screen name="SignUpView" component={SignUpView} />
-              <Stack.Screen name="Verification" component={Verification} />
-              <Stack.Screen name="ForgotPasswordView" component={ForgotPasswordView} />
-              <Stack.Screen name="OTPPasswordView" component={OTPPasswordView} />
-              <Stack.Screen name="ResetPasswordView" component={ResetPasswordView} />
-              <Stack.Screen name="DashBoardView" component={DashBoardView} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </PlatformProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <PlatformProvider services={services}>
+        <PreferencesProvider value={preferences}>
+          <FontsReadyContext.Provider value={fontsReady}>
+            <SafeAreaProvider>
+              <PaperProvider theme={theme}>
+                {/* Edge-to-edge: the status bar is transparent over the app. */}
+                <StatusBar style="dark" />
+                <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
+                  <Stack.Navigator
+                    initialRouteName="SplashScreen"
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {screenRegistry.map(({ name, component, avoidKeyboard }) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        component={inScreenFrame(component, avoidKeyboard)}
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <NotificationBanner />
+              </PaperProvider>
+            </SafeAreaProvider>
+          </FontsReadyContext.Provider>
+        </PreferencesProvider>
+      </PlatformProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const services = createPlatformServices();
 
-/** The application object: fonts, platform services, theme and the screen stack. */
+/**
+ * The application object: platform services, the preference store and the fonts (both obtained
+ * once, at start), theme and the screen stack. The splash is a picture, so it is drawn at once;
+ * it leaves only when the store and the fonts are in.
+ */
 export default function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Until the fonts are in, draw nothing rather than text in a fallback face.
-  if (!fontsLoaded && !fontError) return null;
-  return <AppFrame services={services} />;
+  const preferences = usePreferenceLoad(services.preferences);
+  return (
+    <AppFrame
+      services={services}
+      preferences={preferences}
+      fontsReady={fontsLoaded || fontError != null}
+    />
+  );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

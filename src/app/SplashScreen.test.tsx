@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderStack } from '../../jest/render';
+import { renderStack, renderWithPlatform } from '../../jest/render';
 import { createFakePlatform } from '../platform/fakes';
 import { SplashScreen } from './SplashScreen';
 
@@ -38,6 +38,34 @@ describe('splash routing', () => {
     const platform = await startWith({});
     await platform.preferences.setItem('isLoggedIn', 'true');
     act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
+  });
+});
+
+describe('splash timing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a splash that goes before its second leaves no timer behind', async () => {
+    // Alone, outside a navigator, so the splash's timer is the only one.
+    const navigation = { replace: jest.fn() };
+    const { unmount } = renderWithPlatform(
+      <SplashScreen navigation={navigation as never} route={{} as never} />,
+    );
+    await act(async () => {});
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('fonts that load after the second move it on as soon as they are in', async () => {
+    const { setFontsReady } = renderStack({ SplashScreen }, 'SplashScreen', { fontsReady: false });
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    act(() => setFontsReady(true));
     expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
   });
 });

@@ -1,32 +1,42 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSharedPreferenceObject } from '../store/useSharedPreferenceObject';
+import { usePreferencesState } from '../store/PreferencesContext';
 import { Constant } from '../ui/screenUtil';
 import type { ScreenProps } from './navigation';
+import { useFontsReady } from './startup';
 
 export const SPLASH_MS = 1000;
 
 /**
  * Decides once per start where the user lands: the dashboard when the signed-in flag is set,
- * otherwise sign-in (also when the store cannot be obtained, rather than a frozen splash).
+ * otherwise sign-in (also when the store cannot be obtained, rather than a frozen splash). The
+ * second starts when the store is in; the move waits for the fonts too, since the next screen
+ * has text.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const screen = useWindowDimensions();
   Constant.setScreenAwareConstant(screen);
-  const prefs = useSharedPreferenceObject();
+  const prefs = usePreferencesState();
+  const fontsReady = useFontsReady();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [target, setTarget] = useState<'DashBoardView' | 'SignInView' | null>(null);
 
   useEffect(() => {
     if (prefs.status === 'loading' || timer.current) return;
     const signedIn = prefs.status === 'ready' && prefs.helper.getIsUserLoggedIn();
     timer.current = setTimeout(
-      () => navigation.replace(signedIn ? 'DashBoardView' : 'SignInView'),
+      () => setTarget(signedIn ? 'DashBoardView' : 'SignInView'),
       SPLASH_MS,
     );
-  }, [prefs, navigation]);
+  }, [prefs]);
+
+  // Fonts that arrive after the second move the splash on as soon as they are in.
+  useEffect(() => {
+    if (target && fontsReady) navigation.replace(target);
+  }, [target, fontsReady, navigation]);
 
   // A splash that goes early takes its timer with it.
   useEffect(

@@ -78,7 +78,14 @@ type Queued = { id: number; bar: MessageBar };
  * The page frame of one screen: its content, and its message bars shown one at a time along the
  * bottom. The bars live in this component, so they go with their screen.
  */
-export function ScreenFrame({ children }: { children: ReactNode }) {
+export function ScreenFrame({
+  children,
+  avoidKeyboard = true,
+}: {
+  children: ReactNode;
+  /** False for a screen that keeps its size when the on-screen keyboard opens. */
+  avoidKeyboard?: boolean;
+}) {
   const [queue, setQueue] = useState<Queued[]>([]);
   const nextId = useRef(1);
   const show = useCallback((bar: MessageBar) => {
@@ -94,7 +101,8 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
           Android resizes the window itself. */}
       <KeyboardAvoidingView
         style={styles.frame}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined}
+        enabled={avoidKeyboard}
       >
         {children}
         {current ? (

@@ -6,21 +6,13 @@ import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { LogoHeader } from '../ui/LogoHeader';
-import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { useMessageBars } from '../ui/messageBars';
 import { Constant } from '../ui/screenUtil';
 import { AccountButton, AccountField, AccountPage, type FieldHandle } from './account/controls';
 import { digitsOnlyFilter } from './account/filters';
 import { useMoveOnTimer } from './account/hooks';
 
-export function ForgotPasswordView(props: ScreenProps<'ForgotPasswordView'>) {
-  return (
-    <ScreenFrame>
-      <ForgotPasswordBody {...props} />
-    </ScreenFrame>
-  );
-}
-
-function ForgotPasswordBody({ navigation }: ScreenProps<'ForgotPasswordView'>) {
+export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordView'>) {
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const moveOn = useMoveOnTimer(navigation);

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../app/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { Colors } from '../ui/colors';
 import { LogoHeader } from '../ui/LogoHeader';
-import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { useMessageBars } from '../ui/messageBars';
 import { Constant } from '../ui/screenUtil';
 import {
   AccountButton,
@@ -19,15 +19,7 @@ import {
 import { digitsOnlyFilter } from './account/filters';
 import { useMoveOnTimer } from './account/hooks';
 
-export function OTPPasswordView(props: ScreenProps<'OTPPasswordView'>) {
-  return (
-    <ScreenFrame>
-      <OTPPasswordBody {...props} />
-    </ScreenFrame>
-  );
-}
-
-function OTPPasswordBody({ navigation, route }: ScreenProps<'OTPPasswordView'>) {
+export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());
   const { mobile } = route.params;
   const bars = useMessageBars();

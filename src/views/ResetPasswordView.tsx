@@ -6,20 +6,12 @@ import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../app/navigation';
 import type { ErrorResponse } from '../models/ErrorResponse';
 import { LogoHeader } from '../ui/LogoHeader';
-import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { useMessageBars } from '../ui/messageBars';
 import { Constant } from '../ui/screenUtil';
 import { AccountButton, AccountField, AccountPage, type FieldHandle } from './account/controls';
 import { useMoveOnTimer } from './account/hooks';
 
-export function ResetPasswordView(props: ScreenProps<'ResetPasswordView'>) {
-  return (
-    <ScreenFrame>
-      <ResetPasswordBody {...props} />
-    </ScreenFrame>
-  );
-}
-
-function ResetPasswordBody({ navigation, route }: ScreenProps<'ResetPasswordView'>) {
+export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPasswordView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());
   const { mobile, code } = route.params;
   const bars = useMessageBars();

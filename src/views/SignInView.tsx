@@ -9,11 +9,9 @@ import type { ScreenProps } from '../app/navigation';
 import { getSiteOrigin } from '../config/settings';
 import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
-import { PreferenceHelper } from '../store/PreferenceHelper';
-import { obtainPreferenceStore } from '../store/preferenceStore';
-import { useSharedPreferenceObject } from '../store/useSharedPreferenceObject';
+import { usePreferences } from '../store/PreferencesContext';
 import { LogoHeader } from '../ui/LogoHeader';
-import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { useMessageBars } from '../ui/messageBars';
 import { Constant } from '../ui/screenUtil';
 import { useLinkOpener } from '../ui/useLinkOpener';
 import {
@@ -24,24 +22,14 @@ import {
   type FieldHandle,
 } from './account/controls';
 import { mobileNumberFilter } from './account/filters';
-import { useAlive } from './account/hooks';
 
-export function SignInView(props: ScreenProps<'SignInView'>) {
-  return (
-    <ScreenFrame>
-      <SignInBody {...props} />
-    </ScreenFrame>
-  );
-}
-
-function SignInBody({ navigation }: ScreenProps<'SignInView'>) {
+export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());
-  const { push, appInfo, preferences } = usePlatform();
-  const prefs = useSharedPreferenceObject();
+  const { push, appInfo } = usePlatform();
+  const helper = usePreferences();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const open = useLinkOpener();
-  const alive = useAlive();
 
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -49,11 +37,7 @@ function SignInBody({ navigation }: ScreenProps<'SignInView'>) {
   const passwordRef = useRef<FieldHandle>(null);
   // Read when the form is built, so a token that arrives during the request's first steps counts.
   const pushToken = useRef('');
-  const helperRef = useRef<PreferenceHelper | null>(null);
   const loginReply = useRef<LoginResponse | null>(null);
-  useEffect(() => {
-    if (prefs.status === 'ready') helperRef.current = prefs.helper;
-  }, [prefs]);
 
   // The device token, asked once; sign-in never waits for it.
   useEffect(() => {
@@ -102,23 +86,9 @@ function SignInBody({ navigation }: ScreenProps<'SignInView'>) {
           bars.show({ kind: 'error', message: GENERAL_ERROR_TEXT });
           return;
         }
-        const keep = (helper: PreferenceHelper) => {
-          helper.saveUserData(user);
-          helper.saveIsUserLoggedIn();
-          navigation.replace('DashBoardView');
-        };
-        if (helperRef.current) {
-          keep(helperRef.current);
-          return;
-        }
-        // The store was not there on first show: ask again rather than lose the sign-in.
-        obtainPreferenceStore(preferences).then(
-          (store) => alive.current && keep(new PreferenceHelper(store)),
-          (e: unknown) => {
-            logLine(String(e));
-            if (alive.current) bars.show({ kind: 'error', message: GENERAL_ERROR_TEXT });
-          },
-        );
+        helper.saveUserData(user);
+        helper.saveIsUserLoggedIn();
+        navigation.replace('DashBoardView');
       },
     );
   };

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { GENERAL_ERROR_TEXT } from '../api/frame';
 import { register } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
@@ -11,10 +10,10 @@ import { getServiceOrigin } from '../config/settings';
 import type { RegisterResponse } from '../models/RegisterResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { PrefKeys } from '../store/PreferenceHelper';
-import { obtainPreferenceStore } from '../store/preferenceStore';
+import { usePreferences } from '../store/PreferencesContext';
 import { Colors, Fonts } from '../ui/colors';
 import { LogoHeader } from '../ui/LogoHeader';
-import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { useMessageBars } from '../ui/messageBars';
 import { Constant, FontSize } from '../ui/screenUtil';
 import { useLinkOpener } from '../ui/useLinkOpener';
 import {
@@ -25,17 +24,8 @@ import {
   type FieldHandle,
 } from './account/controls';
 import { mobileNumberFilter } from './account/filters';
-import { useAlive } from './account/hooks';
 
 export const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
-
-export function SignUpView(props: ScreenProps<'SignUpView'>) {
-  return (
-    <ScreenFrame>
-      <SignUpBody {...props} />
-    </ScreenFrame>
-  );
-}
 
 type FieldName =
   'fullName' | 'companyName' | 'email' | 'mobile' | 'promoCode' | 'password' | 'confirmPassword';
@@ -70,13 +60,13 @@ function registrationProblem(
   return null;
 }
 
-function SignUpBody({ navigation }: ScreenProps<'SignUpView'>) {
+export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());
-  const { appInfo, preferences } = usePlatform();
+  const { appInfo } = usePlatform();
+  const { store } = usePreferences();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const open = useLinkOpener();
-  const alive = useAlive();
 
   const [form, setForm] = useState(EMPTY);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -117,16 +107,8 @@ function SignUpBody({ navigation }: ScreenProps<'SignUpView'>) {
         bars.show({ kind: 'plain', message: reply.message ?? '' });
         // A reply without the record still registered the typed number.
         const registered = reply.response?.mobile_no ?? typed.mobile.trim();
-        obtainPreferenceStore(preferences).then(
-          (store) => {
-            store.setString(PrefKeys.counter, registered);
-            if (alive.current) navigation.replace('Verification');
-          },
-          (e: unknown) => {
-            logLine(String(e));
-            if (alive.current) bars.show({ kind: 'error', message: GENERAL_ERROR_TEXT });
-          },
-        );
+        store.setString(PrefKeys.counter, registered);
+        navigation.replace('Verification');
       },
     );
   };

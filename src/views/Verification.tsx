@@ -8,10 +8,9 @@ import type { FpassResponse } from '../models/FpassResponse';
 import type { VerificationResponseModel } from '../models/VerificationResponseModel';
 import { usePlatform } from '../platform/PlatformContext';
 import { PrefKeys } from '../store/PreferenceHelper';
-import { obtainPreferenceStore } from '../store/preferenceStore';
-import { useSharedPreferenceObject } from '../store/useSharedPreferenceObject';
+import { usePreferences } from '../store/PreferencesContext';
 import { LogoHeader } from '../ui/LogoHeader';
-import { ScreenFrame, useMessageBars } from '../ui/messageBars';
+import { useMessageBars } from '../ui/messageBars';
 import { Constant } from '../ui/screenUtil';
 import {
   AccountButton,
@@ -23,18 +22,11 @@ import {
 import { digitsOnlyFilter } from './account/filters';
 import { useMoveOnTimer } from './account/hooks';
 
-export function Verification(props: ScreenProps<'Verification'>) {
-  return (
-    <ScreenFrame>
-      <VerificationBody {...props} />
-    </ScreenFrame>
-  );
-}
-
-function VerificationBody({ navigation }: ScreenProps<'Verification'>) {
+export function Verification({ navigation }: ScreenProps<'Verification'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());
-  const { appInfo, preferences } = usePlatform();
-  const prefs = useSharedPreferenceObject();
+  const { appInfo } = usePlatform();
+  // This screen keeps the bare store handle: "counter" is its own key.
+  const { store } = usePreferences();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const moveOn = useMoveOnTimer(navigation);
@@ -54,16 +46,14 @@ function VerificationBody({ navigation }: ScreenProps<'Verification'>) {
   };
 
   // The number being registered; "" when no registration has stored one.
-  const counterOf = (store: { getString(key: string): string | undefined }) =>
-    store.getString(PrefKeys.counter) ?? '';
+  const counterOf = () => store.getString(PrefKeys.counter) ?? '';
 
   const doLogin = () => {
     const typed = code;
     run(
       async () => {
         await appInfo.getVersionName();
-        const store = await obtainPreferenceStore(preferences);
-        return registerVerification({ mobile: counterOf(store), code: typed });
+        return registerVerification({ mobile: counterOf(), code: typed });
       },
       (reply) => {
         verificationReply.current = reply;
@@ -76,10 +66,7 @@ function VerificationBody({ navigation }: ScreenProps<'Verification'>) {
   const doSendOTP = () => {
     run(
       async () => {
-        // The handle kept from entry; asked for here when it has not arrived yet.
-        const store =
-          prefs.status === 'ready' ? prefs.store : await obtainPreferenceStore(preferences);
-        return generateNewCode({ mobile: counterOf(store) });
+        return generateNewCode({ mobile: counterOf() });
       },
       (reply) => {
         newCodeReply.current = reply;

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, Fonts } from '../../ui/colors';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { Constant, FontSize } from '../../ui/screenUtil';
+import type { FilterContext } from './filters';
 
 /** What a screen does with a field: move the input focus to it or off it. */
 export interface FieldHandle {
@@ -19,7 +20,7 @@ export interface AccountFieldProps {
   value: string;
   onChangeText(text: string): void;
   /** Applied to every new text of the field, typed or pasted. */
-  filter?: (text: string, previous: string) => string;
+  filter?: (text: string, context: FilterContext) => string;
   numeric?: boolean;
   secure?: boolean;
   returnKeyType: 'next' | 'done';
@@ -33,6 +34,8 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
   ref,
 ) {
   const input = useRef<FieldHandle | null>(null);
+  // The selection just before a change tells a paste over a selected range from typing.
+  const selection = useRef({ start: 0, end: 0 });
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
@@ -46,7 +49,14 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
       placeholder={hint}
       accessibilityLabel={hint}
       value={value}
-      onChangeText={(text) => onChangeText(filter ? filter(text, value) : text)}
+      onSelectionChange={(e) => {
+        selection.current = e.nativeEvent.selection;
+      }}
+      onChangeText={(text) => {
+        const { start, end } = selection.current;
+        const replacing = start !== end;
+        onChangeText(filter ? filter(text, { previous: value, replacing }) : text);
+      }}
       keyboardType={numeric ? 'number-pad' : 'default'}
       secureTextEntry={secure}
       autoCapitalize="none"

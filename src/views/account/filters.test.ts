@@ -13,11 +13,34 @@ describe('input filters', () => {
     expect(mobileNumberFilter(typed)).toBe(kept);
   });
 
-  test('a digit typed into a full mobile field, anywhere, changes nothing', () => {
-    expect(mobileNumberFilter('98765543210', '9876543210')).toBe('9876543210');
-    expect(mobileNumberFilter('98765432109', '9876543210')).toBe('9876543210');
-    // A field that is not full yet still takes a paste, cut to ten places.
-    expect(mobileNumberFilter('12398765432109', '123')).toBe('1239876543');
+  const typing = (previous: string) => ({ previous, replacing: false });
+  const pasteOver = (previous: string) => ({ previous, replacing: true });
+
+  test('a character typed into a full mobile field, anywhere, changes nothing', () => {
+    expect(mobileNumberFilter('98765543210', typing('9876543210'))).toBe('9876543210');
+    expect(mobileNumberFilter('98765432109', typing('9876543210'))).toBe('9876543210');
+    expect(mobileNumberFilter('98765 43210', typing('9876543210'))).toBe('9876543210');
+  });
+
+  test.each([
+    // The cut comes first, so the space costs the last digit, as for any typed text.
+    [
+      'a spaced number pasted over the selected same number',
+      '98765 43210',
+      pasteOver('9876543210'),
+      '987654321',
+    ],
+    [
+      'a longer number pasted over the selected one',
+      '91234567890',
+      pasteOver('9876543210'),
+      '9123456789',
+    ],
+    // Without a selection reported, a text that is not one insertion is still a replacement.
+    ['another number replacing a full field', '91234 56789', typing('9876543210'), '912345678'],
+    ['a paste into a field that is not full', '12398765432109', typing('123'), '1239876543'],
+  ])('mobile number: %s goes through the cut and the filter', (_name, text, context, kept) => {
+    expect(mobileNumberFilter(text, context)).toBe(kept);
   });
 
   test.each([

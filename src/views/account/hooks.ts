@@ -32,15 +32,3 @@ export function useMoveOnTimer(navigation: Pick<NavigationProp<ParamListBase>, '
     [cancel],
   );
 }
-
-/** False once the screen has gone; for work that goes on after a reply has been handled. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}

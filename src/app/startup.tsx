@@ -1,0 +1,38 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import type { PreferenceBackend } from '../platform/preferences/types';
+import { PreferenceHelper } from '../store/PreferenceHelper';
+import type { Preferences } from '../store/PreferencesContext';
+import { obtainPreferenceStore, PreferenceStore } from '../store/preferenceStore';
+
+/** Whether the text fonts have loaded (or failed to load, when the system face stands in). */
+export const FontsReadyContext = createContext(true);
+
+export function useFontsReady(): boolean {
+  return useContext(FontsReadyContext);
+}
+
+/**
+ * Obtains the preference store once at start. A store that cannot be read still gives a usable
+ * one, empty, whose writes go on to the platform store: the splash then routes to sign-in.
+ */
+export function usePreferenceLoad(backend: PreferenceBackend): Preferences {
+  const [state, setState] = useState<Preferences>({ status: 'loading' });
+  useEffect(() => {
+    let alive = true;
+    obtainPreferenceStore(backend).then(
+      (store) => alive && setState({ status: 'ready', helper: new PreferenceHelper(store) }),
+      (error: unknown) =>
+        alive &&
+        setState({
+          status: 'failed',
+          helper: new PreferenceHelper(new PreferenceStore(backend, new Map())),
+          error: String(error),
+        }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [backend]);
+  return state;
+}

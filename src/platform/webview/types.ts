@@ -1,0 +1,51 @@
+/** The controller of an embedded web view: what the dashboard's refresh action needs. */
+export interface WebViewController {
+  /** Loads the view's current address again. */
+  reload(): void;
+}
+
+/** Settings a hosted-page screen may turn on; everything else stays at the web view's default. */
+export interface HostedViewSettings {
+  /** Debugging of the web content (remote inspector). */
+  debugging?: boolean;
+  /** Download-start events reported to the app (which ignores them). */
+  downloadEvents?: boolean;
+  /** JavaScript may open windows without a user gesture. */
+  javaScriptCanOpenWindowsAutomatically?: boolean;
+  /** Android: every resource request offered to the app (each one proceeds unchanged). */
+  interceptResourceRequests?: boolean;
+  /** iOS: media plays inline in the page instead of full screen. */
+  allowsInlineMediaPlayback?: boolean;
+}
+
+/** A console message written by the page; `pageUrl` is the address of the page that wrote it. */
+export interface ConsoleMessage {
+  text: string;
+  pageUrl: string;
+}
+
+/** A navigation the page (or a link in it) is about to make; every one is allowed. */
+export interface NavigationRequest {
+  url: string;
+  /** The address of the page shown when the request was made. */
+  pageUrl: string;
+}
+
+export interface HostedViewProps {
+  /** The page address, loaded once when the view is created. */
+  source: string;
+  settings?: HostedViewSettings;
+  /** The view is up; its controller can reload it. */
+  onCreated?: (controller: WebViewController) => void;
+  /** Load progress, an integer percentage from 0 to 100. */
+  onProgress?: (percent: number) => void;
+  onConsoleMessage?: (message: ConsoleMessage) => void;
+  /**
+   * Called before a navigation loads. The navigation always goes ahead; a returned promise holds
+   * it back until it settles (the report view waits for the downloader to accept an export).
+   */
+  onNavigationRequest?: (request: NavigationRequest) => void | Promise<void>;
+  testID?: string;
+  /** What assistive technology calls the page area (the frame's title in the browser). */
+  accessibilityLabel?: string;
+}
