@@ -5,6 +5,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const serviceOrigin = (process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').replace(/\/+$/, '');
 const siteOrigin = (process.env.EXPO_PUBLIC_SITE_ORIGIN ?? '').replace(/\/+$/, '');
 
+// The JS splash screen paints this colour behind splash_screen.png; the native one matches it.
+const SPLASH_BACKGROUND = '#3A4F82';
+const BRAND_NAVY = '#2E3F68';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Qorvana for Tally',
@@ -12,22 +16,85 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '3.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/images/inner-logo.png',
-  // Push messaging needs the Firebase project files of the build (not committed).
+  icon: './assets/images/app-icon.png',
   android: {
     package: 'com.qorvana.tally',
+    // Push messaging needs the Firebase project files of the build (not committed).
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon-foreground.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: BRAND_NAVY,
+    },
+    // What the features need: notifications (13+), the contact picker of invite friends, and
+    // vibration of notifications before Android 8. Storage for old Android's public Downloads
+    // is limited by plugins/withLegacyStoragePermissions.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_CONTACTS',
+      'android.permission.VIBRATE',
+    ],
+    // Added by the template or the packages, used by nothing here: the picker only reads
+    // contacts, no notification is scheduled (so none is restored after a reboot), exports
+    // always show the download notification, and nothing draws over other apps.
+    blockedPermissions: [
+      'android.permission.WRITE_CONTACTS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.qorvana.tally',
     supportsTablet: false,
     googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+    infoPlist: {
+      // Exports are saved in the documents folder, which the Files app shows under the app's name.
+      UIFileSharingEnabled: true,
+      LSSupportsOpeningDocumentsInPlace: true,
+    },
   },
   web: { bundler: 'metro', output: 'single', name: 'Qorvana for Tally', lang: 'en-US' },
   plugins: [
     'expo-font',
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: SPLASH_BACKGROUND,
+        // Android 12+ shows a centred icon only: the mark of the splash picture.
+        image: './assets/images/splash-icon.png',
+        imageWidth: 128,
+        ios: {
+          image: './assets/images/splash_screen.png',
+          enableFullScreenImage_legacy: true,
+          resizeMode: 'cover',
+        },
+      },
+    ],
+    // React Native Firebase takes the Firebase Apple SDK from Swift packages, which link only
+    // with dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     '@react-native-firebase/app',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: BRAND_NAVY,
+        defaultChannel: 'high_importance_channel',
+      },
+    ],
+    [
+      'expo-contacts',
+      {
+        contactsPermission:
+          'Qorvana for Tally opens your contacts so that you can pick a friend to invite by SMS.',
+      },
+    ],
     ['./plugins/withHttpsServiceOrigin', { serviceOrigin }],
+    ['./plugins/withNetworkSecurity', { serviceOrigin }],
+    './plugins/withLegacyStoragePermissions',
+    './plugins/withMessagingMetaData',
   ],
   extra: { serviceOrigin, siteOrigin },
 });

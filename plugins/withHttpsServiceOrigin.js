@@ -21,6 +21,16 @@ function checkPhoneServiceOrigin(origin) {
   return `EXPO_PUBLIC_SERVICE_ORIGIN must use https for a phone build (got ${origin}); passwords are never sent over cleartext.`;
 }
 
+// A build that talks cleartext to a service on this machine (devservice) is a development build.
+function isLocalDevelopmentOrigin(origin) {
+  try {
+    const url = new URL(origin);
+    return url.protocol === 'http:' && LOCAL_HOSTS.includes(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 function assertOrigin(origin) {
   const problem = checkPhoneServiceOrigin(origin);
   if (problem) throw new Error(problem);
@@ -39,3 +49,4 @@ function withHttpsServiceOrigin(config, { serviceOrigin } = {}) {
 
 module.exports = withHttpsServiceOrigin;
 module.exports.checkPhoneServiceOrigin = checkPhoneServiceOrigin;
+module.exports.isLocalDevelopmentOrigin = isLocalDevelopmentOrigin;

@@ -1,0 +1,49 @@
+// The EAS build profiles give every build a service it may talk to, resolved as EAS does
+// (a profile's `extends`, then the platform's own env over the profile's).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import origins from '../plugins/withHttpsServiceOrigin';
+
+const { checkPhoneServiceOrigin, isLocalDevelopmentOrigin } = origins;
+
+type Profile = { extends?: string; env?: Record<string, string> } & {
+  android?: { env?: Record<string, string> };
+  ios?: { env?: Record<string, string> };
+};
+const eas = JSON.parse(readFileSync(join(__dirname, '..', 'eas.json'), 'utf8')) as {
+  build: Record<string, Profile>;
+};
+
+function envOf(name: string, platform: 'android' | 'ios'): Record<string, string> {
+  const profile = eas.build[name];
+  const inherited = profile.extends ? envOf(profile.extends, platform) : {};
+  return { ...inherited, ...profile.env, ...profile[platform]?.env };
+}
+
+const CASES = [
+  ['development', 'android', 'http://10.0.2.2:8080'],
+  ['development', 'ios', 'http://127.0.0.1:8080'], // the iOS simulator shares the Mac's loopback
+  ['preview', 'android', null],
+  ['preview', 'ios', null],
+  ['production', 'android', null],
+  ['production', 'ios', null],
+] as const;
+
+for (const [name, platform, devOrigin] of CASES) {
+  test(`${name} on ${platform}`, () => {
+    const env = envOf(name, platform);
+    const origin = env.EXPO_PUBLIC_SERVICE_ORIGIN;
+    assert.equal(checkPhoneServiceOrigin(origin), null, origin);
+    assert.ok(env.EXPO_PUBLIC_SITE_ORIGIN, 'EXPO_PUBLIC_SITE_ORIGIN');
+    if (devOrigin) {
+      assert.equal(origin, devOrigin);
+      assert.equal(isLocalDevelopmentOrigin(origin), true);
+    } else {
+      assert.match(origin, /^https:\/\//);
+      assert.match(env.EXPO_PUBLIC_SITE_ORIGIN, /^https:\/\//);
+    }
+  });
+}

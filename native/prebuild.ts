@@ -1,0 +1,71 @@
+// Generates the native projects into a temporary copy of the project, never into the work tree.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+// What prebuild reads: the config, its plugins and the art they take. src/ is not needed.
+const COPIED = ['package.json', 'app.config.ts', 'plugins', 'assets'];
+const FIXTURES = join(__dirname, 'fixtures');
+
+export interface Generated {
+  code: number | null;
+  output: string;
+  root: string;
+  read(relative: string): string;
+  exists(relative: string): boolean;
+}
+
+export interface PrebuildOptions {
+  serviceOrigin: string;
+  siteOrigin?: string;
+  platform?: 'android' | 'ios' | 'all';
+}
+
+/** Resolves once prebuild has ended, successfully or not; never rejects. */
+export function prebuild(options: PrebuildOptions): Promise<Generated> {
+  const root = mkdtempSync(join(tmpdir(), 'qorvana-native-'));
+  for (const name of COPIED) cpSync(join(ROOT, name), join(root, name), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'), 'dir');
+  // Stand-in Firebase files under the names the config expects in a project root.
+  cpSync(join(FIXTURES, 'google-services.json'), join(root, 'google-services.json'));
+  cpSync(join(FIXTURES, 'GoogleService-Info.plist'), join(root, 'GoogleService-Info.plist'));
+
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    EXPO_PUBLIC_SERVICE_ORIGIN: options.serviceOrigin,
+    EXPO_PUBLIC_SITE_ORIGIN: options.siteOrigin ?? 'https://www.qorvana.example',
+  };
+  delete env.GOOGLE_SERVICES_JSON;
+  delete env.GOOGLE_SERVICE_INFO_PLIST;
+
+  const args = [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--no-install'];
+  args.push('--clean', '--platform', options.platform ?? 'all');
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'pipe' });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const done = (code: number | null) =>
+      resolve({
+        code,
+        output,
+        root,
+        read: (relative) => readFileSync(join(root, relative), 'utf8'),
+        exists: (relative) => existsSync(join(root, relative)),
+      });
+    child.on('error', (error) => {
+      output += String(error);
+      done(null);
+    });
+    child.on('close', done);
+  });
+}
+
+export function removeGenerated(generated: Generated) {
+  rmSync(generated.root, { recursive: true, force: true });
+}
