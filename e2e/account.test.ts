@@ -65,7 +65,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
     await signIn(NEW_USER.mobile, NEW_USER.password);
     await page.getByTestId('dashboard').waitFor();
-    await title('Dashboard').waitFor();
+    await button('Open menu').waitFor();
     // Each preference is its own localStorage entry under its exact name.
     const stored = await page.evaluate(
       '({ keys: Object.keys(localStorage).sort(), counter: localStorage.getItem("counter"), user: JSON.parse(localStorage.getItem("userData")) })',
@@ -132,6 +132,30 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
     await page.getByTestId('dashboard').waitFor();
     assert.equal(await title('REGISTER').count(), 0, 'the registration screen never opened');
+  });
+
+  test('while sign-in is under way the keyboard cannot reach the form beneath the veil', async () => {
+    await harness.openApp(page);
+    await harness.injectFault({ path: '/webapi/login.php', stallMs: 2500 });
+    let logins = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/webapi/login.php')) logins++;
+    });
+    await signIn(DEMO.mobile, DEMO.password);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+
+    // Enter on the button just clicked, then back into the fields and type.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('999');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('777');
+    await page.keyboard.press('Enter');
+    assert.equal(await field('Password').inputValue(), DEMO.password);
+    assert.equal(await field('Phone').inputValue(), DEMO.mobile);
+
+    await page.getByTestId('dashboard').waitFor();
+    assert.equal(logins, 1, 'one login posted');
   });
 
   for (const [name, fault, text] of [

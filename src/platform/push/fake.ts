@@ -1,11 +1,12 @@
-import type { PushMessage, PushMessaging } from './types';
+import type { PushMessage, PushMessaging, PushPermissionSettings } from './types';
 
 /** Hands out `token` once `resolveToken()` is called (or at once when `autoToken`). */
 export class FakePushMessaging implements PushMessaging {
   token: string | null = 'fake-device-token';
   autoToken = true;
-  permission = true;
+  permission: PushPermissionSettings | null = { authorizationStatus: 'authorized' };
   tokenRequests = 0;
+  permissionRequests = 0;
   initialMessage: PushMessage | null = null;
   private messageHandlers = new Set<(message: PushMessage) => void>();
   private openedHandlers = new Set<(message: PushMessage) => void>();
@@ -22,6 +23,7 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   async requestPermission() {
+    this.permissionRequests++;
     return this.permission;
   }
 
@@ -39,11 +41,16 @@ export class FakePushMessaging implements PushMessaging {
     return () => void this.openedHandlers.delete(handler);
   }
 
+  /** How many handlers of each kind are registered now. */
+  get registered() {
+    return { message: this.messageHandlers.size, opened: this.openedHandlers.size };
+  }
+
   deliver(message: PushMessage) {
-    for (const handler of this.messageHandlers) handler(message);
+    for (const handler of [...this.messageHandlers]) handler(message);
   }
 
   open(message: PushMessage) {
-    for (const handler of this.openedHandlers) handler(message);
+    for (const handler of [...this.openedHandlers]) handler(message);
   }
 }

@@ -1,5 +1,5 @@
 import { getServiceOrigin } from '../../config/settings';
-import type { PushMessage, PushMessaging } from './types';
+import type { PushMessage, PushMessaging, PushPermissionSettings } from './types';
 
 // The browser has no platform push service; the local service offers a push channel instead:
 // POST /push/token issues a token, GET /push/events?token=… streams messages (server-sent events).
@@ -29,30 +29,52 @@ async function fetchToken(): Promise<string | null> {
 }
 
 function listen(token: string) {
-  if (events || typeof EventSource === 'undefined') return;
+  // The token may arrive after the last listener has gone.
+  if (events || listeners.size === 0 || typeof EventSource === 'undefined') return;
   events = new EventSource(`${getServiceOrigin()}/push/events?token=${encodeURIComponent(token)}`);
   events.onmessage = (event) => {
+    let message: unknown;
     try {
-      const message = JSON.parse(String(event.data)) as PushMessage;
-      for (const listener of listeners) listener(message);
+      message = JSON.parse(String(event.data));
     } catch {
-      // Not a message of ours; ignore it.
+      return; // Not a message of ours.
     }
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
+    for (const listener of [...listeners]) listener(message as PushMessage);
   };
 }
 
+function stopListening() {
+  events?.close();
+  events = null;
+}
+
+const PERMISSION_NAMES: Record<string, PushPermissionSettings['authorizationStatus']> = {
+  granted: 'authorized',
+  denied: 'denied',
+  default: 'notDetermined',
+};
+
 export const push = {
   getToken() {
-    tokenPromise ??= fetchToken();
+    // Shared while in flight and kept once had; a failure is asked again next time.
+    tokenPromise ??= fetchToken().then((token) => {
+      if (token === null) tokenPromise = null;
+      return token;
+    });
     return tokenPromise;
   },
   async requestPermission() {
-    if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'granted') return true;
+    if (typeof Notification === 'undefined') return null;
     try {
-      return (await Notification.requestPermission()) === 'granted';
+      const answer =
+        Notification.permission === 'default'
+          ? await Notification.requestPermission()
+          : Notification.permission;
+      const name = PERMISSION_NAMES[answer];
+      return name ? { authorizationStatus: name } : null;
     } catch {
-      return false;
+      return null;
     }
   },
   onMessage(handler) {
@@ -60,12 +82,14 @@ export const push = {
     void push.getToken().then((token) => token && listen(token));
     return () => {
       listeners.delete(handler);
+      if (listeners.size === 0) stopListening();
     };
   },
   async getInitialMessage() {
     return null;
   },
-  onNotificationOpenedApp() {
+  // Nothing opens the app from a browser notification.
+  onNotificationOpenedApp(_handler: (message: PushMessage) => void) {
     return () => {};
   },
 } satisfies PushMessaging;

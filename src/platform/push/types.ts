@@ -1,9 +1,13 @@
-/** A push message as the app sees it; `aps` is the iOS payload. */
-export interface PushMessage {
-  messageId?: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-  aps?: { alert?: { title?: string; body?: string } | string };
+/**
+ * A push message as a key-value map, as it arrived: "notification" holds title and body, "data"
+ * the sender's texts, and a message in the iOS layout carries "aps" with "alert" instead of
+ * "notification". Nothing in it is checked yet: read it through `readTitleAndBody`.
+ */
+export type PushMessage = { readonly [key: string]: unknown };
+
+/** The permission settings a platform reports after asking (iOS); none elsewhere. */
+export interface PushPermissionSettings {
+  authorizationStatus: 'authorized' | 'denied' | 'provisional' | 'ephemeral' | 'notDetermined';
 }
 
 export type Unsubscribe = () => void;
@@ -11,11 +15,14 @@ export type Unsubscribe = () => void;
 export interface PushMessaging {
   /** The device token, or null when none can be had. Never rejects. */
   getToken(): Promise<string | null>;
-  /** Asks the user for permission to show notifications; resolves to whether it was granted. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * Asks for permission to show notifications (iOS: alert, badge and sound, not provisional);
+   * resolves to the settings the platform reports, or null where it reports none. Never rejects.
+   */
+  requestPermission(): Promise<PushPermissionSettings | null>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(handler: (message: PushMessage) => void): Unsubscribe;
-  /** The message whose notification opened the app from a cold start, if any. */
+  /** The message whose notification opened the app from a cold start, if any. Never rejects. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages whose notification brought the app back from the background. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;

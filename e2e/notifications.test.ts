@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+let consoleLines: string[];
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page, consoleLines } = await harness.newPage());
+});
+afterEach(() => context.close());
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(what: string, check: () => boolean | Promise<boolean>, tries = 50) {
+  for (let i = 0; i < tries; i++) {
+    if (await check()) return;
+    await sleep(200);
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** Sends through the service's development push endpoint to the demo user's browser. */
+async function pushToDemo(title: string, body: string): Promise<number> {
+  const reply = await fetch(`${harness.url}/dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: DEMO.mobile, notification: { title, body } }),
+  });
+  assert.equal(reply.status, 200, await reply.clone().text());
+  return ((await reply.json()) as { delivered: number }).delivered;
+}
+
+const banner = (text: string) => page.getByRole('alert').filter({ hasText: text });
+
+describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('a push message to the signed-in user shows as a banner that a newer one replaces', async () => {
+    const tokens: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/push/token')) tokens.push((await response.json()).token);
+    });
+    await harness.openApp(page);
+    await page.getByRole('heading', { name: 'SIGN IN', exact: true }).waitFor();
+    // The sign-in form carries the channel's token once it has come.
+    await until('the push token', () => consoleLines.includes('fcmToken===  '));
+    await page.getByLabel('Phone', { exact: true }).fill(DEMO.mobile);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    await page.getByTestId('dashboard').waitFor();
+
+    // The dashboard opens the event stream on entry; the service counts the streams it reached.
+    let delivered = 0;
+    await until('the dashboard to listen', async () => {
+      delivered = await pushToDemo('Invoice due', 'Pay now');
+      return delivered > 0;
+    });
+    assert.equal(delivered, 1);
+    await banner('Invoice due').waitFor();
+    assert.equal(await banner('Invoice due').innerText(), 'Invoice due\nPay now');
+    assert.ok(consoleLines.includes('title: Invoice due'));
+    assert.ok(consoleLines.includes('body: Pay now'));
+    assert.ok(consoleLines.some((l) => l.startsWith('onMessage: ') && l.includes('"Pay now"')));
+
+    assert.equal(await pushToDemo('Stock low', 'Reorder soon'), 1);
+    await banner('Stock low').waitFor();
+    assert.equal(await banner('Invoice due').count(), 0, 'the newer message replaced the banner');
+
+    await page.getByRole('button', { name: 'Close notification' }).click();
+    await banner('Stock low').waitFor({ state: 'detached' });
+
+    assert.equal(tokens.length, 1);
+    const leaks = consoleLines.filter((l) => l.includes(tokens[0]));
+    assert.deepEqual(leaks, [], 'the push token never reaches the console');
+  });
+});

@@ -1,0 +1,66 @@
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  getNotificationChannelAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { NOTIFICATION_CHANNEL, type LocalNotifications } from './types';
+
+let ready: Promise<void> = Promise.resolve();
+
+async function prepare() {
+  // Without a handler the platform keeps a notification of a foreground app to itself.
+  setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+      priority: AndroidNotificationPriority.HIGH,
+    }),
+  });
+  if (Platform.OS !== 'android') return;
+  if (await getNotificationChannelAsync(NOTIFICATION_CHANNEL.id)) return;
+  await setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+    name: NOTIFICATION_CHANNEL.name,
+    description: NOTIFICATION_CHANNEL.description,
+    importance: AndroidImportance.MAX,
+  });
+}
+
+export const localNotifications = {
+  initialize() {
+    ready = prepare().catch(() => {});
+    return ready;
+  },
+  async requestPermission() {
+    // Android 13 and later ask only once a channel exists.
+    await ready;
+    try {
+      await requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      });
+    } catch {
+      // The answer is not used either way.
+    }
+  },
+  async show(id, title, body) {
+    await ready;
+    try {
+      // The same identifier replaces the notification shown before; Android lays the body out
+      // as big text by itself.
+      await scheduleNotificationAsync({
+        identifier: String(id),
+        content: { title, body, priority: AndroidNotificationPriority.HIGH },
+        trigger: Platform.OS === 'android' ? { channelId: NOTIFICATION_CHANNEL.id } : null,
+      });
+    } catch {
+      // Nothing to tell the user: the message simply shows no notification.
+    }
+  },
+} satisfies LocalNotifications;
