@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../devservice/src/server';
+import { startServer, type RunningServer, type ServerOptions } from '../devservice/src/server';
 
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
 /** Bound for each test; a journey that needs more is doing too much. */
@@ -31,6 +31,7 @@ function chromiumPath(): string {
 }
 
 export interface Fault {
+  /** A query narrows the fault: "/mobile-app/export.php?page=sales" fails only that report. */
   path: string;
   status?: number;
   body?: string;
@@ -48,6 +49,17 @@ export interface OutboxEntry {
   createdAt: string;
 }
 
+export interface PushRequest {
+  notification: { title: string; body: string };
+  data?: Record<string, string>;
+  /** One push token, or the token the user of this number signed in with; neither: all. */
+  token?: string;
+  mobile?: string;
+}
+
+/** Settings of the service a journey may change, e.g. lower sign-in and code limits. */
+export type HarnessOptions = Pick<ServerOptions, 'rateLimits'>;
+
 /**
  * The service in test mode on a free port with a fresh database, serving dist/, and a headless
  * chromium. Start one per test file; `close` stops both and removes the database.
@@ -60,7 +72,7 @@ export class Harness {
     readonly serviceLog: string[],
   ) {}
 
-  static async start(): Promise<Harness> {
+  static async start(options: HarnessOptions = {}): Promise<Harness> {
     const webDir = resolve('dist');
     if (!existsSync(join(webDir, 'index.html'))) {
       throw new Error('dist/index.html is missing: run `node scripts/build-web.mjs` first');
@@ -73,6 +85,7 @@ export class Harness {
       webDir,
       testMode: true,
       log: (line) => serviceLog.push(line),
+      ...options,
     });
     try {
       const browser = await chromium.launch({
@@ -139,7 +152,25 @@ export class Harness {
     if (!reply.ok) throw new Error(`fault refused: ${await reply.text()}`);
   }
 
-  /** Seeds the database again and forgets faults and outbox. */
+  /** Forgets the faults not used up yet. */
+  async clearFaults(): Promise<void> {
+    const reply = await fetch(`${this.url}/dev/faults`, { method: 'DELETE' });
+    if (!reply.ok) throw new Error(`clearing faults failed: ${reply.status}`);
+  }
+
+  /** Sends a push message through the development endpoint; returns how many streams got it. */
+  async sendPush(message: PushRequest): Promise<number> {
+    const reply = await fetch(`${this.url}/dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(message),
+    });
+    const body = (await reply.json()) as { delivered?: number; error?: string };
+    if (!reply.ok) throw new Error(`push refused: ${body.error ?? reply.status}`);
+    return body.delivered ?? 0;
+  }
+
+  /** Seeds the database again and forgets faults, outbox and the sign-in and code counts. */
   async reset(): Promise<void> {
     const reply = await fetch(`${this.url}/dev/reset`, { method: 'POST' });
     if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);

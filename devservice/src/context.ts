@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Codes } from './codes';
 import type { Db } from './db';
+import type { RateLimiter } from './limits';
 import type { Outbox } from './outbox';
 import type { PushChannel } from './push';
 
@@ -12,6 +13,10 @@ export interface ServiceContext {
   outbox: Outbox;
   push: PushChannel;
   log: (line: string) => void;
+  /** Per mobile number: wrong sign-ins, and codes issued. */
+  limits: { signInFailures: RateLimiter; codes: RateLimiter };
+  /** The origin absolute links are built from; never the Host a request names. */
+  origin: () => string;
   testMode: boolean;
   webDir: string;
   /** Empties the database and seeds the demo data again. */

@@ -37,7 +37,10 @@ function outboxPage(ctx: ServiceContext): string {
   });
 }
 
-/** Development aids: the outbox and push sender always; faults and reset in test mode only. */
+/**
+ * Development aids, on loopback only (see the server): the outbox and push sender always;
+ * faults and reset in test mode only.
+ */
 export function registerDev(app: FastifyInstance, ctx: ServiceContext, faults: Faults) {
   app.get('/dev/outbox', async (_request, reply) => reply.type(HTML_TYPE).send(outboxPage(ctx)));
   app.get('/dev/outbox.json', async () => ctx.outbox.list());
@@ -84,6 +87,8 @@ export function registerDev(app: FastifyInstance, ctx: ServiceContext, faults: F
   app.post('/dev/reset', async () => {
     faults.clear();
     ctx.outbox.clear();
+    ctx.limits.signInFailures.clear();
+    ctx.limits.codes.clear();
     await ctx.reseed();
     return { ok: true };
   });

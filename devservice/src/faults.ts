@@ -12,12 +12,17 @@ export interface Fault {
 
 const MAX_STALL_MS = 120_000;
 
-/** Reads the JSON of POST /dev/faults; returns a text saying what is wrong, or the fault. */
+/**
+ * Reads the JSON of POST /dev/faults; returns a text saying what is wrong, or the fault. A query
+ * in `path` narrows the fault to requests that carry each of its parameters with that value,
+ * so one export (or the share of one report) can fail while the others answer.
+ */
 export function parseFault(input: unknown): { path: string; fault: Fault; count: number } | string {
   if (typeof input !== 'object' || input === null) return 'Send a JSON object.';
   const o = input as Record<string, unknown>;
   if (typeof o.path !== 'string' || !o.path.startsWith('/')) return '"path" must start with "/".';
-  if (o.path.startsWith('/dev/')) return 'The /dev/ paths cannot be faulted.';
+  const bare = o.path.split('?')[0];
+  if (bare === '/dev' || bare.startsWith('/dev/')) return 'The /dev/ paths cannot be faulted.';
   const isInt = (v: unknown, min: number, max: number) =>
     v === undefined || (Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
   if (!isInt(o.status, 100, 599)) return '"status" must be an HTTP status.';
@@ -46,14 +51,28 @@ export function parseFault(input: unknown): { path: string; fault: Fault; count:
   return { path: o.path, fault, count: (o.count as number | undefined) ?? 1 };
 }
 
+interface Entry {
+  fault: Fault;
+  left: number;
+  query: [name: string, value: string][];
+}
+
+const splitUrl = (url: string) => {
+  const at = url.indexOf('?');
+  return at < 0
+    ? { path: url, query: new URLSearchParams() }
+    : { path: url.slice(0, at), query: new URLSearchParams(url.slice(at + 1)) };
+};
+
 export class Faults {
-  private readonly queue = new Map<string, { fault: Fault; left: number }[]>();
+  private readonly queue = new Map<string, Entry[]>();
   private readonly stalls = new Set<() => void>();
   private readonly statusOf = new WeakMap<FastifyRequest, number>();
 
-  add(path: string, fault: Fault, count: number) {
+  add(pathAndQuery: string, fault: Fault, count: number) {
+    const { path, query } = splitUrl(pathAndQuery);
     const list = this.queue.get(path) ?? [];
-    list.push({ fault, left: count });
+    list.push({ fault, left: count, query: [...query] });
     this.queue.set(path, list);
   }
 
@@ -61,13 +80,17 @@ export class Faults {
     this.queue.clear();
   }
 
-  private take(path: string): Fault | undefined {
+  /** The first fault queued for the request, used up by one. */
+  private take(url: string): Fault | undefined {
+    const { path, query } = splitUrl(url);
     const list = this.queue.get(path);
-    const head = list?.[0];
-    if (!list || !head) return undefined;
-    if (--head.left === 0) list.shift();
+    const index =
+      list?.findIndex((e) => e.query.every(([k, v]) => query.getAll(k).includes(v))) ?? -1;
+    if (!list || index < 0) return undefined;
+    const entry = list[index];
+    if (--entry.left === 0) list.splice(index, 1);
     if (list.length === 0) this.queue.delete(path);
-    return head.fault;
+    return entry.fault;
   }
 
   private stall(ms: number) {
@@ -89,7 +112,7 @@ export class Faults {
 
   install(app: FastifyInstance) {
     app.addHook('onRequest', async (request, reply) => {
-      const fault = this.take(request.url.split('?')[0]);
+      const fault = this.take(request.url);
       if (!fault) return;
       if (fault.stallMs) await this.stall(fault.stallMs);
       if (fault.hangUp) {

@@ -7,6 +7,8 @@ const HELP = `Usage: npm run devservice -- [options]
   --port <n>      port to listen on (PORT, default 8080; 0 picks a free one)
   --db <file>     SQLite file (DEVSERVICE_DB, default devservice/data/devservice.sqlite)
   --web <dir>     browser build to serve at / (DEVSERVICE_WEB, default dist)
+  --origin <url>  origin of the links the service builds, e.g. the address a phone on the
+                  network reaches it at (DEVSERVICE_ORIGIN, default http://127.0.0.1:<port>)
   --test-mode     turn on /dev/faults and /dev/reset (DEVSERVICE_TEST_MODE=1)
 
 Other settings: DEVSERVICE_DEMO_PASSWORD (default ${DEFAULT_DEMO_PASSWORD}),
@@ -18,6 +20,7 @@ async function main() {
       port: { type: 'string' },
       db: { type: 'string' },
       web: { type: 'string' },
+      origin: { type: 'string' },
       'test-mode': { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -37,6 +40,7 @@ async function main() {
     dbFile: values.db ?? env.DEVSERVICE_DB ?? 'devservice/data/devservice.sqlite',
     webDir: values.web ?? env.DEVSERVICE_WEB ?? 'dist',
     testMode: values['test-mode'] ?? env.DEVSERVICE_TEST_MODE === '1',
+    origin: values.origin ?? (env.DEVSERVICE_ORIGIN || undefined),
     demoPassword: customPassword || undefined,
     codeTtlMs: ttlMinutes * 60_000,
   });
@@ -46,6 +50,7 @@ async function main() {
   console.log(`Demo accounts (password ${password}):`);
   for (const a of server.demoAccounts) console.log(`  ${a.mobile}  ${a.fullName}: ${a.note}`);
   console.log(`Verification codes arrive in the outbox: ${server.url}/dev/outbox`);
+  console.log('The /dev/ pages are development aids and answer on this machine only.');
   console.log('Press Ctrl-C to stop.\n');
 
   let stopping = false;

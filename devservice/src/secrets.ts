@@ -1,13 +1,22 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { threadPoolSize, WorkQueue } from './workQueue';
+
 // Passwords: salted scrypt, stored as "scrypt$<salt>$<hash>" (hex).
 const KEY_LENGTH = 32;
 
+// scrypt runs on Node's thread pool; it gets all threads but one, so a sign-in flood always
+// leaves a thread to everything else. A flood beyond the waiting room is told to come back.
+export const hashing = new WorkQueue(Math.max(1, threadPoolSize() - 1), 256);
+
 function scryptAsync(secret: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(secret.normalize('NFC'), salt, KEY_LENGTH, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(secret.normalize('NFC'), salt, KEY_LENGTH, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

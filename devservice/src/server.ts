@@ -9,9 +9,11 @@ import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { registerDev } from './dev';
 import { Faults } from './faults';
+import { hasLoopbackHost, isLoopbackOrigin, readOrigin } from './hosts';
+import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
 import { Outbox } from './outbox';
 import { registerPages } from './pages';
-import { PushChannel } from './push';
+import { PushChannel, registerPush } from './push';
 import { DEMO_ACCOUNTS, seed, type DemoAccount } from './seed';
 import { registerWeb, SERVICE_PREFIXES } from './web';
 
@@ -27,6 +29,13 @@ export interface ServerOptions {
   testMode?: boolean;
   demoPassword?: string;
   codeTtlMs?: number;
+  /**
+   * Scheme, host and port the service's absolute links (the login reply's `dp_link`) are built
+   * from; the address it listens on when not given. The Host header of a request is never used.
+   */
+  origin?: string;
+  /** Per-number limits of wrong sign-ins and issued codes; tests lower them. */
+  rateLimits?: Partial<RateLimits>;
   clock?: Clock;
   /** Where console lines go; never given a password, code or token. */
   log?: (line: string) => void;
@@ -39,8 +48,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
-
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_CODE_TTL_MS = 10 * 60_000;
 
@@ -48,6 +55,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clock = options.clock ?? systemClock;
   const log = options.log ?? ((line: string) => console.log(line));
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const configuredOrigin = options.origin === undefined ? null : readOrigin(options.origin);
+  if (options.origin !== undefined && !configuredOrigin) {
+    throw new Error(`Bad origin "${options.origin}": give scheme, host and port only.`);
+  }
+  const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const db = openDb(options.dbFile);
   let url = '';
   const outbox = new Outbox(log, () => `${url}/dev/outbox`);
@@ -59,6 +71,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     outbox,
     push,
     log,
+    limits: {
+      signInFailures: new RateLimiter(limits.signInFailures, clock),
+      codes: new RateLimiter(limits.codes, clock),
+    },
+    origin: () => configuredOrigin ?? url,
     codes: new Codes(db, clock, options.codeTtlMs ?? DEFAULT_CODE_TTL_MS, outbox),
     testMode: options.testMode ?? false,
     webDir: options.webDir ?? 'dist',
@@ -81,7 +98,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   // read the API's replies. No other origin is allowed.
   app.addHook('onSend', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin) && service(request.url)) {
+    if (isLoopbackOrigin(origin) && service(request.url)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
@@ -97,25 +114,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       .send(jsonText({ success: '0', message }));
   });
 
+  // The development aids answer this machine only: a Host naming anything else (another
+  // machine, or a DNS name rebound to loopback) or a page of another site is turned away.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path !== '/dev' && !path.startsWith('/dev/')) return;
+    const origin = request.headers.origin;
+    if (!hasLoopbackHost(request) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+      return reply
+        .code(403)
+        .type('text/plain; charset=utf-8')
+        .send('The /dev/ pages answer on a loopback address only.');
+    }
+  });
   if (ctx.testMode) faults.install(app);
   registerApi(app, ctx);
   registerPages(app, ctx);
   registerDev(app, ctx, faults);
-  app.post('/push/token', async () => ({ token: push.issue() }));
-  app.get('/push/events', async (request, reply) => {
-    const token = (request.query as { token?: unknown }).token;
-    if (typeof token !== 'string' || !push.isIssued(token)) {
-      return reply.code(404).send({ error: 'Unknown push token.' });
-    }
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-    });
-    reply.raw.write(': connected\n\n');
-    push.attach(token, reply.raw);
-  });
+  registerPush(app, push);
   registerWeb(app, ctx.webDir);
   app.addHook('preClose', async () => {
     faults.release();

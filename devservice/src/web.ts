@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { JSON_TYPE, jsonText } from './api/reply';
@@ -50,14 +50,50 @@ function fileIn(root: string, urlPath: string): string | null {
   }
   const file = resolve(root, `.${decoded}`);
   if (file !== root && !file.startsWith(root + sep)) return null;
-  return existsSync(file) && statSync(file).isFile() ? file : null;
+  return statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: string) {
+const CACHE_LIMIT_BYTES = 128 * 1024 * 1024;
+
+/**
+ * The build's files, kept in memory and read again when they change on disk. Reads are
+ * synchronous on purpose: they stay off Node's thread pool, which password hashing may keep
+ * busy, so the app's files come quickly during a sign-in flood as well.
+ */
+class FileCache {
+  private readonly files = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+  private bytes = 0;
+
+  read(file: string): Buffer | null {
+    const stat = statSync(file, { throwIfNoEntry: false });
+    if (!stat?.isFile()) return null;
+    const known = this.files.get(file);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.body;
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      return null;
+    }
+    if (known) this.bytes -= known.body.length;
+    // A build far larger than any app starts the cache afresh rather than growing without end.
+    if (this.bytes + body.length > CACHE_LIMIT_BYTES) {
+      this.files.clear();
+      this.bytes = 0;
+    }
+    this.files.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+    this.bytes += body.length;
+    return body;
+  }
+}
+
+function sendFile(reply: FastifyReply, cache: FileCache, file: string, maxAge: string) {
+  const body = cache.read(file);
+  if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   return reply
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Cache-Control', cache)
-    .send(createReadStream(file));
+    .header('Cache-Control', maxAge)
+    .send(body);
 }
 
 /**
@@ -66,6 +102,7 @@ function sendFile(reply: FastifyReply, file: string, cache: string) {
  */
 export function registerWeb(app: FastifyInstance, webDir: string) {
   const root = resolve(webDir);
+  const cache = new FileCache();
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     const isRead = request.method === 'GET' || request.method === 'HEAD';
@@ -79,11 +116,13 @@ export function registerWeb(app: FastifyInstance, webDir: string) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     const file = path === '/' ? null : fileIn(root, path);
-    if (file) return sendFile(reply, file, 'public, max-age=300');
+    if (file) return sendFile(reply, cache, file, 'public, max-age=300');
     // A missing file stays missing; only the app's own routes fall back to index.html.
     if (extname(path)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     const index = join(root, 'index.html');
-    if (existsSync(index)) return sendFile(reply, index, 'no-cache');
+    if (statSync(index, { throwIfNoEntry: false })?.isFile()) {
+      return sendFile(reply, cache, index, 'no-cache');
+    }
     return reply
       .code(path === '/' ? 200 : 404)
       .type(HTML_TYPE)

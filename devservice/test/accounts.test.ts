@@ -78,6 +78,19 @@ describe('registration road', () => {
     ['nine-digit mobile', { mobile_no: '912345678' }, 'Enter valid Mobile Number'],
     ['eleven-digit mobile', { mobile_no: '91234567890' }, 'Enter valid Mobile Number'],
     ['empty password', { password: '' }, 'Enter password'],
+    // The app signs in with the password trimmed: one stored with spaces around it is unusable.
+    ...[' secret-pass', 'secret-pass ', '\tsecret-pass', '   '].map(
+      (password): [string, Record<string, string>, string] => [
+        `password ${JSON.stringify(password)}`,
+        { password },
+        'Password must not begin or end with a space.',
+      ],
+    ),
+    [
+      'overlong password',
+      { password: 'x'.repeat(201) },
+      'Password is too long (at most 200 characters).',
+    ],
     ['bad email', { email: 'not-an-email' }, 'Enter valid email address'],
     [
       'overlong name',

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -36,6 +37,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     clock: () => new Date(Date.now() + offsetMs),
     log: (line) => lines.push(line),
     ...options,
+  }).catch((error: unknown) => {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
   });
 
   async function request(path: string, init?: RequestInit): Promise<Reply> {
@@ -48,6 +52,33 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
       bytes,
       headers: response.headers,
     };
+  }
+
+  /** A request with headers fetch will not set (Host); the body, if any, as text. */
+  function raw(
+    path: string,
+    headers: Record<string, string>,
+    method = 'GET',
+    body = '',
+  ): Promise<{ status: number; text: string; headers: Record<string, unknown> }> {
+    return new Promise((resolve, reject) => {
+      // An empty Host means none at all, as an HTTP/1.0 client would send.
+      const { host, ...rest } = headers;
+      const options = host === '' ? { setHost: false, headers: rest } : { headers };
+      const req = httpRequest(`${server.url}${path}`, { method, ...options }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            text: Buffer.concat(chunks).toString('utf8'),
+            headers: res.headers,
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
   }
 
   /** A form POST, fields in the order given. */
@@ -82,6 +113,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     dbFile,
     lines,
     request,
+    raw,
     post,
     api,
     latestCode,

@@ -67,6 +67,10 @@ describe('password recovery road', () => {
       ['empty confirmation', resetForm(mobile, code, 'abc', ''), /^Enter Confirm Password$/],
       ['no code', resetForm(mobile, '', 'abc'), /^Enter Verification Code$/],
       ['unknown number', resetForm('9000000077', code, 'abc'), /not registered/],
+      // Sign-in trims what is typed; a new password with spaces around it would lock the user out.
+      ['leading space', resetForm(mobile, code, ' abc'), /^Password must not begin or end/],
+      ['trailing space', resetForm(mobile, code, 'abc '), /^Password must not begin or end/],
+      ['spaces only', resetForm(mobile, code, '   '), /^Password must not begin or end/],
     ];
     for (const [name, fields, message] of cases) {
       const { json } = await s.api('/webapi/login_varification.php', fields);

@@ -1,14 +1,15 @@
 import { addDays, formatDateTime } from '../clock';
 import { CODE_REFUSAL } from '../codes';
 import type { ServiceContext } from '../context';
+import { tryLater } from '../limits';
 import { hashPassword, tokenDigest, verifyPassword } from '../secrets';
 import { companiesOfUser, findUserByMobile, openSession, userModel } from '../users';
-import { field, isMobile, rawField } from './form';
+import { checkNewPassword, field, isMobile, rawField } from './form';
 import { jsonText, refuse } from './reply';
 
 const TRIAL_DAYS = 14;
 
-export async function login(form: URLSearchParams, ctx: ServiceContext, origin: string) {
+export async function login(form: URLSearchParams, ctx: ServiceContext) {
   const mobile = field(form, 'email_phone');
   const password = rawField(form, 'password');
   const loginWith = field(form, 'login_with');
@@ -19,10 +20,16 @@ export async function login(form: URLSearchParams, ctx: ServiceContext, origin: 
   if (loginWith && loginWith !== 'M')
     return refuse('Only sign-in with a mobile number is supported.');
 
+  // Checked before the password, so a number under attack is not tried any further.
+  const { signInFailures } = ctx.limits;
+  const wait = signInFailures.waitMinutes(mobile);
+  if (wait) return refuse(`Too many wrong sign-ins for this number. ${tryLater(wait)}`);
   const user = findUserByMobile(ctx.db, mobile);
   if (!user || !(await verifyPassword(password, user.password_hash))) {
+    signInFailures.record(mobile);
     return refuse('Invalid mobile number or password.');
   }
+  signInFailures.forget(mobile);
   if (user.mobile_varification !== '1') {
     return refuse(
       'Your mobile number is not verified yet. Use "Forgot Password?" to get a code and verify it.',
@@ -39,7 +46,7 @@ export async function login(form: URLSearchParams, ctx: ServiceContext, origin: 
     message: 'Signed in successfully.',
     response: userModel(user),
     app_version: 3,
-    dp_link: `${origin}/mobile-app/index.php?client_id=${user.client_id}&user_id=${user.user_id}`,
+    dp_link: `${ctx.origin()}/mobile-app/index.php?client_id=${user.client_id}&user_id=${user.user_id}`,
     token: openSession(ctx.db, ctx.clock, user.user_id),
   });
   const companies = companiesOfUser(ctx.db, user.user_id).map((c) => ({
@@ -50,11 +57,10 @@ export async function login(form: URLSearchParams, ctx: ServiceContext, origin: 
   return `${head.slice(0, -1)},associatedcompany:${jsonText(companies)}}`;
 }
 
-const LIMITS: [name: string, label: string, max: number][] = [
+const FIELD_LIMITS: [name: string, label: string, max: number][] = [
   ['full_name', 'Full name', 100],
   ['company_name', 'Company name', 100],
   ['email', 'Email', 254],
-  ['password', 'Password', 200],
   ['promocode', 'Promo code', 40],
   ['ostype', 'OS type', 20],
 ];
@@ -67,8 +73,10 @@ function checkRegistration(form: URLSearchParams): string | null {
   if (!mobile) return 'Enter mobile number';
   if (!isMobile(mobile)) return 'Enter valid Mobile Number';
   if (!rawField(form, 'password')) return 'Enter password';
+  const passwordProblem = checkNewPassword(rawField(form, 'password'));
+  if (passwordProblem) return passwordProblem;
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return 'Enter valid email address';
-  for (const [name, label, max] of LIMITS) {
+  for (const [name, label, max] of FIELD_LIMITS) {
     if (rawField(form, name).length > max)
       return `${label} is too long (at most ${max} characters).`;
   }
@@ -79,6 +87,8 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
   const problem = checkRegistration(form);
   if (problem) return refuse(problem);
   const mobile = field(form, 'mobile_no');
+  const wait = ctx.limits.codes.waitMinutes(mobile);
+  if (wait) return refuse(`Too many codes were sent to this number. ${tryLater(wait)}`);
   const existing = findUserByMobile(ctx.db, mobile);
   if (existing) {
     return refuse(
@@ -128,6 +138,7 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
     return { clientId: id, userId: String(lastInsertRowid) };
   })();
   ctx.codes.issue(mobile, 'registration');
+  ctx.limits.codes.record(mobile);
   return {
     success: '1',
     message: 'Registration successful. A verification code has been sent to your mobile number.',

@@ -1,17 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { QueueFull } from '../workQueue';
 import { login, register, registerVerification } from './accounts';
 import { extractionLogs, userMapping } from './data';
 import { readForm } from './form';
-import { JSON_TYPE, jsonText } from './reply';
+import { JSON_TYPE, jsonText, refuse } from './reply';
 import { loginVarification } from './varification';
 
-type Handler = (
-  form: URLSearchParams,
-  ctx: ServiceContext,
-  origin: string,
-) => unknown | Promise<unknown>;
+type Handler = (form: URLSearchParams, ctx: ServiceContext) => unknown | Promise<unknown>;
 
 const ROUTES: Record<string, Handler> = {
   '/webapi/login.php': login,
@@ -22,14 +19,22 @@ const ROUTES: Record<string, Handler> = {
   '/webapi/extraction_logs.php': extractionLogs,
 };
 
-export const requestOrigin = (request: FastifyRequest) =>
-  `${request.protocol}://${request.headers.host ?? request.hostname}`;
+const BUSY = 'The service is busy. Please try again in a moment.';
+
+async function answer(handler: Handler, body: unknown, ctx: ServiceContext) {
+  try {
+    return await handler(readForm(body), ctx);
+  } catch (error) {
+    if (error instanceof QueueFull) return refuse(BUSY);
+    throw error;
+  }
+}
 
 /** The web API: form POSTs in, JSON objects out; refusals are replies too, never errors. */
 export function registerApi(app: FastifyInstance, ctx: ServiceContext) {
   for (const [path, handler] of Object.entries(ROUTES)) {
     app.post(path, async (request, reply) => {
-      const result = await handler(readForm(request.body), ctx, requestOrigin(request));
+      const result = await answer(handler, request.body, ctx);
       // A handler returns either a reply object or reply text it wrote itself.
       return reply.type(JSON_TYPE).send(typeof result === 'string' ? result : jsonText(result));
     });

@@ -1,9 +1,10 @@
 import { formatDateTime } from '../clock';
 import { CODE_REFUSAL } from '../codes';
 import type { ServiceContext } from '../context';
+import { tryLater } from '../limits';
 import { hashPassword } from '../secrets';
 import { findUserByMobile, type UserRow } from '../users';
-import { field, isMobile, rawField } from './form';
+import { checkNewPassword, field, isMobile, rawField } from './form';
 import { refuse, type Refusal } from './reply';
 
 const CODE_SENT = 'A verification code has been sent to your mobile number.';
@@ -18,12 +19,24 @@ function userFor(form: URLSearchParams, name: string, ctx: ServiceContext): User
 
 const isRefusal = (value: UserRow | Refusal): value is Refusal => 'success' in value;
 
+/**
+ * Issues a code unless the number has had too many lately. The reset code goes back in the
+ * reply, so this limit is all that stands between a script and endless codes for a number.
+ */
+function issueCode(ctx: ServiceContext, mobile: string, purpose: 'registration' | 'reset') {
+  const wait = ctx.limits.codes.waitMinutes(mobile);
+  if (wait) return refuse(`Too many codes were sent to this number. ${tryLater(wait)}`);
+  ctx.limits.codes.record(mobile);
+  return ctx.codes.issue(mobile, purpose);
+}
+
 // The app checks the reset code on the phone before it asks for the new password, so the code
 // goes back in the reply; "resetpassword" checks it here again before anything changes.
 function sendResetCode(form: URLSearchParams, name: string, ctx: ServiceContext) {
   const user = userFor(form, name, ctx);
   if (isRefusal(user)) return user;
-  const code = ctx.codes.issue(user.mobile_no, 'reset');
+  const code = issueCode(ctx, user.mobile_no, 'reset');
+  if (typeof code !== 'string') return code;
   return { success: '1', message: CODE_SENT, response: { verificationcode: code } };
 }
 
@@ -37,7 +50,8 @@ async function resetPassword(form: URLSearchParams, ctx: ServiceContext) {
   if (!password) return refuse('Enter Password');
   if (!confirm) return refuse('Enter Confirm Password');
   if (password !== confirm) return refuse('Password Mismatch');
-  if (password.length > 200) return refuse('Password is too long (at most 200 characters).');
+  const problem = checkNewPassword(password);
+  if (problem) return refuse(problem);
   const check = ctx.codes.check(user.mobile_no, 'reset', code);
   if (check !== 'ok') return refuse(CODE_REFUSAL[check]);
   const hash = await hashPassword(password);
@@ -52,6 +66,8 @@ async function resetPassword(form: URLSearchParams, ctx: ServiceContext) {
     ctx.db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(user.user_id);
     ctx.codes.void(user.mobile_no, 'reset');
   })();
+  // The new password is the owner's: earlier wrong guesses no longer stand in the way.
+  ctx.limits.signInFailures.forget(user.mobile_no);
   return {
     success: '1',
     message: 'Your password has been changed. Please sign in with the new password.',
@@ -64,7 +80,8 @@ function generateNewCode(form: URLSearchParams, ctx: ServiceContext) {
   if (user.mobile_varification === '1') {
     return refuse('This mobile number is already verified. Please sign in.');
   }
-  ctx.codes.issue(user.mobile_no, 'registration');
+  const sent = issueCode(ctx, user.mobile_no, 'registration');
+  if (typeof sent !== 'string') return sent;
   // The registration code is checked here, not on the phone: it is not sent back.
   return { success: '1', message: 'A new verification code has been sent to your mobile number.' };
 }

@@ -72,6 +72,7 @@ function companyCard(db: Db, scope: Scope): string {
   return `<section class="card"><h2>By company</h2><table>
     <tr><th>Company</th><th class="num">Sales</th><th class="num">Receivable</th></tr>${rows}</table>
     <div class="actions"><a class="btn alt" href="${esc(`exportdetails.php?${scope.query}`)}">All vouchers</a>
+    <a class="btn alt" href="${esc(`redirect.php?to=${encodeURIComponent(`export.php?page=sales&type=summary&group=&${scope.query}`)}`)}">Sales summary download</a>
     <button type="button" class="btn ok" data-share="${esc(`exportdetails.php?${scope.query}`)}">Share voucher details</button></div>
   </section>`;
 }
@@ -96,7 +97,7 @@ export function dashboardPage(db: Db, scope: Scope): string {
       <b>${esc(rupees(total(reportRows(db, page, 'summary', ids))))}</b></div>`,
   ).join('');
   const chips = scope.companies.map((c) => `<span class="chip">${esc(c.name)}</span>`).join('');
-  const body = `<div class="card"><div>${chips}</div>
+  const body = `<div class="card"><h2>Companies</h2><div>${chips}</div>
     <p class="muted">Last data update: ${esc(last ?? 'not yet')} · last 12 months</p></div>
     <div class="kpis">${kpis}</div>
     ${PAGES.map((page) => reportCard(db, page, scope)).join('')}

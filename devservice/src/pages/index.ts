@@ -123,6 +123,17 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
     return sendPdf(reply, file, 'attachment');
   });
 
+  // An export reached through a link of its own; only the two export pages of this site are
+  // valid targets, so the link cannot send anyone elsewhere.
+  app.get(`${base}/redirect.php`, async (request, reply) => {
+    const to = param(request.query, 'to');
+    // Printable ASCII without colon, slash or backslash: a query of an export page, no more.
+    if (!/^export(details)?\.php\?[\x21-\x7e]*$/.test(to) || /[:/\\]/.test(to)) {
+      return html(reply, messagePage('Export', 'This link is not valid.'), 400);
+    }
+    return reply.redirect(`${base}/${to}`, 302);
+  });
+
   let eula: Promise<Uint8Array> | null = null;
   app.get('/pdf/EULA.pdf', async (_request, reply) => {
     eula ??= textPdf('End-user licence terms', EULA);

@@ -25,7 +25,9 @@ export function faqPage(): string {
   const items = FAQS.map(
     ([q, a]) => `<details><summary>${esc(q)}</summary><p>${esc(a)}</p></details>`,
   ).join('');
-  return htmlPage({ title: 'FAQs', body: `<div class="card">${items}</div>` });
+  // A plain relative link: the app's web view loads it in place, as it does every link.
+  const more = `<div class="card"><p class="muted">New here? Read <a href="mobile-howitworks.php">how it works</a>.</p></div>`;
+  return htmlPage({ title: 'FAQs', body: `<div class="card">${items}</div>${more}` });
 }
 
 interface LogRow {
@@ -112,7 +114,7 @@ export function paymentPage(db: Db, user: UserRow, now: Date, notice = ''): stri
     <div class="card"><h2>Payment history</h2>${history}</div>`;
   return htmlPage({
     title: 'Payments',
-    subtitle: `${user.full_name} · ${user.company_name}`,
+    subtitle: `${user.full_name} · ${user.company_name} · client ${user.client_id}`,
     body,
   });
 }
