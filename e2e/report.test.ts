@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Download, FrameLocator, Page } from 'playwright-core';
+
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+let consoleLines: string[];
+let downloads: Download[];
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page, consoleLines } = await harness.newPage());
+  downloads = [];
+  page.on('download', (download) => downloads.push(download));
+});
+afterEach(() => context.close());
+
+const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
+const text = (value: string) => page.getByText(value, { exact: true });
+
+/** Signs the demo user in and waits for the hosted dashboard inside the report view. */
+async function openReports(): Promise<FrameLocator> {
+  await harness.openApp(page);
+  await page.getByRole('heading', { name: 'SIGN IN', exact: true }).waitFor();
+  await field('Phone').fill(DEMO.mobile);
+  await field('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  const frame = page.frameLocator('iframe[title="Dashboard"]');
+  await frame.getByRole('link', { name: 'Export PDF' }).first().waitFor();
+  return frame;
+}
+
+const fromApp = (download: Download) => download.url().startsWith('blob:');
+
+/** The first download the app itself saved (from a blob of its own, not the frame's load). */
+async function appDownload(): Promise<Download> {
+  return downloads.find(fromApp) ?? (await page.waitForEvent('download', { predicate: fromApp }));
+}
+
+async function bytesOf(download: Download): Promise<Buffer> {
+  const path = await download.path();
+  return readFile(path);
+}
+
+describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('an export link: progress dialog, then "Downloaded Successfully" and a real PDF saved', async () => {
+    const frame = await openReports();
+    // Held a moment, so the progress dialog can be seen before the reply.
+    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
+    await frame.getByRole('link', { name: 'Export PDF' }).first().click();
+    await text('Downloading file....Please wait').waitFor();
+    await text('Downloaded Successfully').waitFor();
+    await text('File downloaded successfully on your phone under Downloads folder').waitFor();
+    assert.equal(await text('Downloading file....Please wait').count(), 0);
+
+    const saved = await appDownload();
+    assert.equal(saved.suggestedFilename(), 'Sales-Summary-All.pdf');
+    assert.equal((await bytesOf(saved)).subarray(0, 4).toString('latin1'), '%PDF');
+    assert.ok(
+      consoleLines.some((l) =>
+        l.startsWith('onDownloadStart====.shouldOverrideUrlLoading Method. '),
+      ),
+    );
+    assert.ok(consoleLines.includes('Call download completed'));
+
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await text('Downloaded Successfully').waitFor({ state: 'detached' });
+  });
+
+  test('a share button: the report is saved as the PDF named by the share rules', async () => {
+    const frame = await openReports();
+    await frame.getByRole('button', { name: 'Share', exact: true }).first().click();
+    const saved = await appDownload();
+    assert.equal(saved.suggestedFilename(), 'Sales-Summary-All.pdf');
+    assert.equal((await bytesOf(saved)).subarray(0, 4).toString('latin1'), '%PDF');
+    assert.ok(consoleLines.includes('share call...'));
+    assert.ok(consoleLines.some((l) => /^received: \d+ out of total: -?\d+$/.test(l)));
+    assert.equal(await text('Downloading file....Please wait').count(), 0);
+  });
+
+  test('a failing export (status 500) ends in "Downloaded Failed"', async () => {
+    const frame = await openReports();
+    await harness.injectFault({ path: '/mobile-app/export.php', status: 500, count: 2 });
+    await frame.getByRole('link', { name: 'Export PDF' }).first().click();
+    await text('Downloaded Failed').waitFor();
+    await text(
+      'Something went wrong with the download file !! Please try again after some time.',
+    ).waitFor();
+    assert.equal(await text('Downloading file....Please wait').count(), 0);
+    assert.equal(downloads.filter(fromApp).length, 0);
+  });
+});

@@ -1,0 +1,127 @@
+import { Platform } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { downloader } from './index';
+import { freeName, percentOf } from './runTask';
+import type { DownloadTaskStatus } from './types';
+
+const blob = ReactNativeBlobUtil as unknown as {
+  config: jest.Mock;
+  fetch: jest.Mock;
+  fs: { exists: jest.Mock; mv: jest.Mock };
+};
+
+type Report = [string, DownloadTaskStatus, number];
+
+/** Queues a task and collects its reports until it ends. */
+async function run(url = 'https://svc.test/mobile-app/export.php?page=sales') {
+  const reports: Report[] = [];
+  let ended!: () => void;
+  const done = new Promise<void>((resolve) => (ended = resolve));
+  downloader.registerCallback((taskId, status, progress) => {
+    reports.push([taskId, status, progress]);
+    if (status === 'complete' || status === 'failed') ended();
+  });
+  const taskId = await downloader.enqueue({
+    url,
+    savedDir: '/sdcard/Download',
+    fallbackName: 'Sales-Summary-All.pdf',
+  });
+  await done;
+  return { taskId, reports };
+}
+
+function replyOnce(status: number, headers: Record<string, string> = {}) {
+  blob.fetch.mockImplementationOnce(() => {
+    const promise = Promise.resolve({
+      info: () => ({ status, headers }),
+      path: () => '/cache/tmp-1',
+      flush: jest.fn(),
+    }) as Promise<unknown> & { progress?: unknown };
+    promise.progress = () => promise;
+    return promise;
+  });
+}
+
+beforeEach(() => {
+  blob.config.mockClear();
+  blob.fetch.mockClear();
+  blob.fs.mv.mockClear();
+});
+
+describe('Android: DownloadManager into public Downloads', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  test('queues with its notification under a free name; the end is reported complete', async () => {
+    blob.fs.exists.mockImplementation(async (path: string) =>
+      ['/sdcard/Download/Sales-Summary-All.pdf'].includes(path),
+    );
+    const { taskId, reports } = await run();
+    expect(blob.config).toHaveBeenCalledWith({
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        notification: true,
+        path: '/sdcard/Download/Sales-Summary-All (1).pdf',
+        mediaScannable: true,
+        title: 'Sales-Summary-All (1).pdf',
+      },
+    });
+    expect(reports).toEqual([
+      [taskId, 'enqueued', 0],
+      [taskId, 'complete', 100],
+    ]);
+  });
+
+  test('a failed download is reported with progress -1', async () => {
+    blob.fs.exists.mockImplementation(async () => false);
+    blob.fetch.mockImplementationOnce(() => Promise.reject(new Error('Status Code = 16')));
+    const { reports } = await run();
+    expect(reports[reports.length - 1].slice(1)).toEqual(['failed', -1]);
+  });
+});
+
+describe('iOS: fetched, then moved into the documents folder', () => {
+  beforeEach(() => blob.fs.exists.mockImplementation(async () => false));
+
+  test("under the reply's Content-Disposition name, made safe", async () => {
+    replyOnce(200, { 'Content-Disposition': 'attachment; filename="../Sales.pdf"' });
+    const { reports } = await run();
+    expect(blob.config).toHaveBeenCalledWith({ fileCache: true });
+    expect(blob.fs.mv).toHaveBeenCalledWith('/cache/tmp-1', '/sdcard/Download/Sales.pdf');
+    expect(reports[reports.length - 1].slice(1)).toEqual(['complete', 100]);
+  });
+
+  test('under the fallback name when the reply names none', async () => {
+    replyOnce(200);
+    await run();
+    expect(blob.fs.mv).toHaveBeenCalledWith(
+      '/cache/tmp-1',
+      '/sdcard/Download/Sales-Summary-All.pdf',
+    );
+  });
+
+  test('an error status fails the task and keeps nothing', async () => {
+    replyOnce(500);
+    const { reports } = await run();
+    expect(blob.fs.mv).not.toHaveBeenCalled();
+    expect(reports[reports.length - 1].slice(1)).toEqual(['failed', -1]);
+  });
+});
+
+test('free names count up past the taken ones; names without an extension too', async () => {
+  const taken = new Set(['a.pdf', 'a (1).pdf', 'README']);
+  const isTaken = async (name: string) => taken.has(name);
+  expect(await freeName('a.pdf', isTaken)).toBe('a (2).pdf');
+  expect(await freeName('README', isTaken)).toBe('README (1)');
+  expect(await freeName('b.pdf', isTaken)).toBe('b.pdf');
+});
+
+test.each([
+  [50, 200, 25],
+  [200, 200, 100],
+  [10, -1, 0],
+  [10, 0, 0],
+  [300, 200, 100],
+])('%d of %d bytes is %d percent', (received, total, percent) => {
+  expect(percentOf(received, total)).toBe(percent);
+});

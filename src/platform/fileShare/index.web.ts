@@ -1,0 +1,28 @@
+import { files } from '../files';
+import { saveInBrowser } from '../files/saveInBrowser';
+import type { FileShare } from './types';
+
+type ShareData = { files?: File[]; title?: string; text?: string };
+type SharingNavigator = {
+  share?: (data: ShareData) => Promise<void>;
+  canShare?: (data: ShareData) => boolean;
+};
+
+export const fileShare = {
+  async shareFile({ path, fileName, type, subject, message }) {
+    const bytes = await files.readBytes(path);
+    const file = new File([bytes as BlobPart], fileName, { type });
+    const nav = navigator as unknown as SharingNavigator;
+    if (nav.share && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file], title: subject, text: message });
+      } catch (error) {
+        // The user closing the sheet is not a failure.
+        if ((error as { name?: string } | null)?.name !== 'AbortError') throw error;
+      }
+      return;
+    }
+    // No share sheet for files here: the browser saves the file instead.
+    saveInBrowser(file, fileName);
+  },
+} satisfies FileShare;

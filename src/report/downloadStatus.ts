@@ -1,0 +1,79 @@
+import { logLine } from '../config/log';
+import type { DownloadTaskStatus } from '../platform/downloader/types';
+import type { PortMessage } from './ports';
+
+/**
+ * A queued export that gives no report for this long is taken as lost (the platform dropped or
+ * stalled it), so its progress dialog does not stay up for ever. Generous: a slow connection
+ * still reports progress well within it.
+ */
+export const DOWNLOAD_SILENCE_LIMIT_MS = 10 * 60 * 1000;
+
+/** States that end a task without it being complete (and without the failure mark -1). */
+const ENDED: ReadonlySet<DownloadTaskStatus> = new Set(['failed', 'canceled', 'paused']);
+
+export type DownloadEnd = 'finish' | 'error';
+
+/**
+ * The report view's side of the download-status port: reads each report, and ends the wait for
+ * the view's own tasks when they end in any way or go silent.
+ */
+export class DownloadMonitor {
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  constructor(
+    /** Shows the end of a download (only called while the view is on screen). */
+    private readonly showEnd: (end: DownloadEnd) => void,
+    private readonly onScreen: () => boolean,
+    private readonly silenceLimitMs = DOWNLOAD_SILENCE_LIMIT_MS,
+  ) {}
+
+  /** Watches a task this view queued; each report of it restarts the wait. */
+  watch(taskId: string): void {
+    this.stopWatching(taskId);
+    this.timers.set(
+      taskId,
+      setTimeout(() => {
+        this.timers.delete(taskId);
+        logLine(`Download gave no report in time: ${taskId}`);
+        this.end('error');
+      }, this.silenceLimitMs),
+    );
+  }
+
+  onMessage(message: PortMessage): void {
+    const [taskId, status, progress] = message as [string, DownloadTaskStatus, number];
+    logLine(`Data listen ===${progress}`);
+    if (status === 'complete') {
+      logLine('Call download completed');
+      this.stopWatching(taskId);
+      this.end('finish');
+    } else if (progress === -1) {
+      logLine(`error ===[${taskId}, ${status}, ${progress}]`);
+      this.stopWatching(taskId);
+      this.end('error');
+    } else if (ENDED.has(status)) {
+      // Ended without the failure mark: still a failure to the user waiting behind the dialog.
+      logLine(`Download ended: [${taskId}, ${status}, ${progress}]`);
+      this.stopWatching(taskId);
+      this.end('error');
+    } else if (this.timers.has(taskId)) {
+      this.watch(taskId);
+    }
+  }
+
+  dispose(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private stopWatching(taskId: string) {
+    const timer = this.timers.get(taskId);
+    if (timer !== undefined) clearTimeout(timer);
+    this.timers.delete(taskId);
+  }
+
+  private end(end: DownloadEnd) {
+    if (this.onScreen()) this.showEnd(end);
+  }
+}

@@ -1,0 +1,85 @@
+import { getBytes, type BytesOutcome } from '../api/getBytes';
+import { FakeFileStore } from '../platform/files/fake';
+import { FakeFileShare } from '../platform/fileShare/fake';
+import { shareLink, type ShareContext } from './share';
+
+jest.mock('../api/getBytes', () => ({ getBytes: jest.fn() }));
+const mockedGetBytes = getBytes as jest.MockedFunction<typeof getBytes>;
+
+const lines = () => (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
+
+function context(overrides: Partial<ShareContext> = {}) {
+  const shown: string[] = [];
+  const base: ShareContext = {
+    serviceOrigin: 'https://svc.test',
+    files: new FakeFileStore(),
+    fileShare: new FakeFileShare(),
+    dialogs: {
+      _showMyDialog: () => shown.push('progress'),
+      _showFinishDialog: () => shown.push('finish'),
+      _showErrorDialog: () => shown.push('error'),
+      closeTopDialog: () => shown.push('close'),
+    },
+    shareFolder: async () => '/ext',
+    clearLoading: () => shown.push('loading cleared'),
+    onScreen: () => true,
+    now: () => new Date(2021, 2, 5),
+    ...overrides,
+  };
+  return { ...base, shown };
+}
+
+const ok: BytesOutcome = { kind: 'received', status: 302, headers: {}, bytes: new Uint8Array([1]) };
+
+beforeEach(() => mockedGetBytes.mockReset());
+
+test('progress lines as whole numbers; a redirect reply is content; the steps in order', async () => {
+  mockedGetBytes.mockImplementation(async (_url, options) => {
+    options.onProgress?.(512.7, -1);
+    options.onProgress?.(1024, 2048);
+    return ok;
+  });
+  const given = context();
+  await shareLink('exportdetails.php?page=sales', given);
+  expect(lines()).toEqual(
+    expect.arrayContaining(['received: 512 out of total: -1', 'received: 1024 out of total: 2048']),
+  );
+  expect((given.files as FakeFileStore).files.has('/ext/Voucher Details - 05 Mar 2021.pdf')).toBe(
+    true,
+  );
+  expect(given.shown).toEqual(['progress', 'close', 'loading cleared']);
+  expect((given.fileShare as FakeFileShare).shared[0].subject).toBe(
+    'Share Voucher Details - 05 Mar 2021.pdf',
+  );
+});
+
+test('an existing file of the same name is overwritten', async () => {
+  mockedGetBytes.mockResolvedValue(ok);
+  const given = context();
+  const files = given.files as FakeFileStore;
+  files.files.set('/ext/.pdf', new Uint8Array([9, 9, 9]));
+  await shareLink('other.php', given);
+  expect(files.files.get('/ext/.pdf')).toEqual(new Uint8Array([1]));
+});
+
+test.each([
+  ['no connection', { kind: 'network', error: 'offline' } as BytesOutcome, {}],
+  ['a connection time-out', { kind: 'timeout' } as BytesOutcome, {}],
+  ['a 503 reply', { ...ok, status: 503 }, {}],
+  ['a file that cannot be written', ok, { failWrites: true }],
+])('%s closes the progress dialog into the failure dialog', async (_case, outcome, store) => {
+  mockedGetBytes.mockResolvedValue(outcome);
+  const files = Object.assign(new FakeFileStore(), store);
+  const given = context({ files });
+  await shareLink('export.php?page=sales', given);
+  expect(given.shown).toEqual(['progress', 'close', 'error']);
+  expect((given.fileShare as FakeFileShare).shared).toEqual([]);
+  expect(lines().some((line) => line.startsWith('Share fetch failed: '))).toBe(true);
+});
+
+test('a view that has gone shows nothing when the fetch ends', async () => {
+  mockedGetBytes.mockResolvedValue({ kind: 'timeout' });
+  const given = context({ onScreen: () => false });
+  await shareLink('export.php?page=sales', given);
+  expect(given.shown).toEqual(['progress']);
+});

@@ -1,0 +1,93 @@
+import { getBytes } from '../api/getBytes';
+import { logLine } from '../config/log';
+import type { FileStore } from '../platform/files/types';
+import type { FileShare } from '../platform/fileShare/types';
+import type { ReportDialogs } from './dialogs';
+import { getFilePath, shareFileName } from './fileNames';
+
+export const SHARE_CONNECT_TIMEOUT_MS = 120000;
+
+export interface ShareContext {
+  serviceOrigin: string;
+  files: FileStore;
+  fileShare: FileShare;
+  dialogs: ReportDialogs;
+  /** The share folder, once the set-up on entry has found it (null when it could not). */
+  shareFolder: () => Promise<string | null>;
+  clearLoading: () => void;
+  onScreen: () => boolean;
+  now?: () => Date;
+}
+
+// Cookies of the reply are session secrets: they stay out of the console line.
+function headersLine(headers: Record<string, string>): string {
+  const shown = Object.entries(headers).map(([name, value]) =>
+    name.toLowerCase() === 'set-cookie' ? `${name}: <hidden>` : `${name}: ${value}`,
+  );
+  return `{${shown.join(', ')}}`;
+}
+
+/** Shares the report at the page's relative address as a PDF file. */
+export async function shareLink(relative: string, context: ShareContext): Promise<void> {
+  const address = `${context.serviceOrigin}/mobile-app/${relative}`;
+  context.dialogs._showMyDialog();
+  const name = shareFileName(address, (context.now ?? (() => new Date()))());
+  const folder = await context.shareFolder();
+  if (folder === null) {
+    failed(context, 'no share folder');
+    return;
+  }
+  await download2(address, getFilePath(folder, name), name, context);
+}
+
+function failed(context: ShareContext, reason: string) {
+  logLine(`Share fetch failed: ${reason}`);
+  // The progress dialog must not stay; the user is told the report did not come.
+  if (!context.onScreen()) return;
+  context.dialogs.closeTopDialog();
+  context.dialogs._showErrorDialog();
+}
+
+/** Fetches the address into the file, then offers the file on the share sheet. */
+export async function download2(
+  address: string,
+  path: string,
+  name: string,
+  context: ShareContext,
+): Promise<void> {
+  const outcome = await getBytes(address, {
+    connectTimeoutMs: SHARE_CONNECT_TIMEOUT_MS,
+    onProgress: (received, total) =>
+      logLine(`received: ${Math.trunc(received)} out of total: ${Math.trunc(total)}`),
+  });
+  if (outcome.kind !== 'received') {
+    failed(context, outcome.kind === 'timeout' ? 'connection timed out' : outcome.error);
+    return;
+  }
+  // Below 500 the reply is content, a 3xx or 4xx page included.
+  if (outcome.status >= 500) {
+    failed(context, `reply status ${outcome.status}`);
+    return;
+  }
+  logLine(headersLine(outcome.headers));
+  try {
+    await context.files.writeBytes(path, outcome.bytes);
+  } catch (error) {
+    failed(context, `file not written: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
+  if (context.onScreen()) context.dialogs.closeTopDialog();
+  const fileName = `${name}.pdf`;
+  try {
+    await context.fileShare.shareFile({
+      path,
+      fileName,
+      type: 'application/pdf',
+      subject: `Share ${fileName}`,
+      message: 'Qorvana for tally',
+    });
+  } catch (error) {
+    logLine(`Share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (context.onScreen()) context.clearLoading();
+}

@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { logLine } from '../config/log';
+import { getServiceOrigin } from '../config/settings';
+import { usePlatform } from '../platform/PlatformContext';
+import type { ConsoleMessage, NavigationRequest } from '../platform/webview/types';
+import { useDialogStack } from './dialogs';
+import { DOWNLOADER_PORT_NAME } from './downloadCallback';
+import { DownloadMonitor } from './downloadStatus';
+import { exportFileName } from './fileNames';
+import { main, type ReportFolders } from './main';
+import { isServiceAddress } from './origin';
+import { portRegistry, ReceivePort } from './ports';
+import { shareLink } from './share';
+
+/** Whether the address is one of the service's export pages (anywhere in it, query included). */
+export function isExportAddress(url: string): boolean {
+  return url.includes('export.php') || url.includes('exportdetails.php');
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What one report view sets up on entry: its folders, its port and its downloads' watch. */
+interface Session {
+  folders: Promise<ReportFolders | null>;
+  monitor: DownloadMonitor;
+  onScreen: boolean;
+}
+
+/**
+ * The report view's state and event handlers: the page-loading flag, the dialogs, the set-up on
+ * entry, export downloads and report sharing.
+ */
+export function useReportViewer(url: string) {
+  const services = usePlatform();
+  const [loading, setLoading] = useState(false);
+  const { stack, close, actions: dialogs } = useDialogStack();
+  const session = useRef<Session | null>(null);
+
+  useEffect(() => {
+    const port = new ReceivePort();
+    const current: Session = {
+      onScreen: true,
+      monitor: new DownloadMonitor(
+        (end) => {
+          // One change: loading cleared, the progress dialog closed, the outcome shown.
+          setLoading(false);
+          dialogs.closeTopDialog();
+          if (end === 'finish') dialogs._showFinishDialog();
+          else dialogs._showErrorDialog();
+        },
+        () => current.onScreen,
+      ),
+      folders: Promise.resolve(null),
+    };
+    current.folders = main({
+      url,
+      os: Platform.OS,
+      permissions: services.permissions,
+      downloader: services.downloader,
+      files: services.files,
+      port,
+      onPortMessage: (m) => current.monitor.onMessage(m),
+    }).catch((error: unknown) => {
+      logLine(`Report folders not found: ${message(error)}`);
+      return null;
+    });
+    session.current = current;
+    return () => {
+      current.onScreen = false;
+      current.monitor.dispose();
+      port.close();
+      // The name stays with a newer view that has taken it; only this view's own hold goes.
+      if (portRegistry.lookupPortByName(DOWNLOADER_PORT_NAME) === port.sendPort) {
+        portRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
+      }
+    };
+  }, [url, services, dialogs]);
+
+  const onConsoleMessage = useCallback(
+    ({ text, pageUrl }: ConsoleMessage) => {
+      logLine(`Webview console message======${text}`);
+      const current = session.current;
+      if (!text.startsWith('DoShareUrl') || !current) return;
+      // Only the service's own pages may make the program fetch and share.
+      if (!isServiceAddress(pageUrl, getServiceOrigin())) return;
+      logLine('share call...');
+      const pieces = text.split(':');
+      if (pieces.length < 2) return;
+      void shareLink(pieces[1], {
+        serviceOrigin: getServiceOrigin(),
+        files: services.files,
+        fileShare: services.fileShare,
+        dialogs,
+        shareFolder: async () => (await current.folders)?.shareFolder ?? null,
+        clearLoading: () => setLoading(false),
+        onScreen: () => current.onScreen,
+      });
+    },
+    [services, dialogs],
+  );
+
+  const queueExport = useCallback(
+    async (exportUrl: string, current: Session) => {
+      try {
+        const found = await current.folders;
+        if (!found) throw new Error('no download folder');
+        const taskId = await services.downloader.enqueue({
+          url: exportUrl,
+          savedDir: found.downloadFolder,
+          fallbackName: exportFileName(exportUrl, new Date()),
+        });
+        current.monitor.watch(taskId);
+      } catch (error) {
+        logLine(`Download not queued: ${message(error)}`);
+        if (!current.onScreen) return;
+        dialogs.closeTopDialog();
+        dialogs._showErrorDialog();
+      }
+    },
+    [services, dialogs],
+  );
+
+  const onNavigationRequest = useCallback(
+    ({ url: target, pageUrl }: NavigationRequest): Promise<void> | undefined => {
+      logLine(`shouldOverrideUrlLoading.. ${target}`);
+      const current = session.current;
+      if (!isExportAddress(target) || !current) return undefined;
+      const origin = getServiceOrigin();
+      // Exports are saved only from, and of, the service's own pages.
+      if (!isServiceAddress(pageUrl, origin) || !isServiceAddress(target, origin)) return undefined;
+      logLine(`onDownloadStart====.shouldOverrideUrlLoading Method. ${target}`);
+      dialogs._showMyDialog();
+      return queueExport(target, current);
+    },
+    [queueExport, dialogs],
+  );
+
+  const onProgress = useCallback((percent: number) => {
+    setLoading(percent !== 100);
+    logLine(`progress===${percent}`);
+  }, []);
+
+  return { loading, stack, close, onProgress, onConsoleMessage, onNavigationRequest };
+}

@@ -1,0 +1,359 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { renderWithPlatform } from '../../jest/render';
+import { getBytes, type BytesOutcome } from '../api/getBytes';
+import { resetRunWide, runWide } from '../dashboard/runWide';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { allHostedViews, lastHostedView } from '../platform/webview/fake';
+import { DialogTexts } from '../report/dialogs';
+import { DOWNLOAD_SILENCE_LIMIT_MS } from '../report/downloadStatus';
+import { CustomWebView1 } from './CustomWebView1';
+
+jest.mock('../config/settings', () => ({
+  getServiceOrigin: () => 'https://svc.test',
+  getSiteOrigin: () => 'https://site.test',
+}));
+jest.mock('../api/getBytes', () => ({ getBytes: jest.fn() }));
+const mockedGetBytes = getBytes as jest.MockedFunction<typeof getBytes>;
+
+const HOME = 'https://svc.test/mobile-app/index.php?client_id=C12&user_id=U7&company_id=101&t=1';
+const EXPORT = 'https://svc.test/mobile-app/export.php?page=sales&type=summary&group=';
+
+let platform: FakePlatform;
+beforeEach(() => {
+  resetRunWide();
+  platform = createFakePlatform();
+  mockedGetBytes.mockReset();
+});
+
+const lines = () => (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
+const spinnerShown = () => screen.queryByTestId('reportSpinner') !== null;
+const dialog = (id: 'progress' | 'finish' | 'error') =>
+  screen.queryByTestId(`report.${id}Dialog`) !== null;
+
+/** Renders the view and lets its set-up on entry finish. */
+async function show(url = HOME) {
+  const utils = renderWithPlatform(<CustomWebView1 url={url} />, platform);
+  await waitFor(() => expect(platform.downloader.registrations).toBeGreaterThan(0));
+  await act(async () => {});
+  return utils;
+}
+
+/** A link of the page to `url`; done when the downloader has accepted the export. */
+async function follow(url: string, pageUrl?: string) {
+  const view = lastHostedView();
+  if (pageUrl !== undefined) {
+    let held: void | Promise<void> = undefined;
+    act(() => {
+      held = view.props.onNavigationRequest?.({ url, pageUrl });
+    });
+    await act(async () => held);
+    return;
+  }
+  const held = view.navigate(url);
+  await act(async () => held);
+}
+
+async function report(
+  taskId: string,
+  status: Parameters<FakePlatform['downloader']['report']>[1],
+  progress: number,
+) {
+  await act(async () => platform.downloader.report(taskId, status, progress));
+}
+
+describe('the page', () => {
+  test('publishes its controller, with the web view settings it asks for', async () => {
+    await show();
+    const view = lastHostedView();
+    expect(runWide.webViewController).toBe(view.controller);
+    expect(view.props.source).toBe(HOME);
+    expect(view.props.settings).toEqual({
+      debugging: true,
+      downloadEvents: true,
+      interceptResourceRequests: true,
+      allowsInlineMediaPlayback: true,
+    });
+    expect(lines()).toContain(`Web loading url==${HOME}`);
+  });
+
+  test('the spinner is hidden before the first report and follows progress: only 100 hides it', async () => {
+    await show();
+    expect(spinnerShown()).toBe(false);
+    const view = lastHostedView();
+    for (const [percent, shown] of [
+      [0, true],
+      [99, true],
+      [100, false],
+      [42, true],
+      [100, false],
+    ] as const) {
+      view.progress(percent);
+      expect(spinnerShown()).toBe(shown);
+      expect(lines()).toContain(`progress===${percent}`);
+    }
+  });
+
+  test('only the spinner covers the page: its frame lets taps through', async () => {
+    await show();
+    lastHostedView().progress(10);
+    expect(screen.getByTestId('reportSpinnerFrame').props.pointerEvents).toBe('box-none');
+  });
+});
+
+describe('share requests', () => {
+  const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+  const received = (status: number): BytesOutcome => ({
+    kind: 'received',
+    status,
+    headers: { 'content-type': 'application/pdf', 'set-cookie': 'session=secret' },
+    bytes: pdf,
+  });
+
+  test.each([
+    ['DoShareUrl:export.php?page=sales&type=summary&group=', true],
+    ['DoShareUrl:exportdetails.php?page=sales:ignored', true],
+    ['doshareurl:export.php?page=sales&type=summary', false],
+    ['DoShareURL:export.php?page=sales', false],
+    ['Please DoShareUrl:export.php', false],
+    ['DoShareUrl', false],
+  ])('%s shares: %s', async (text, shares) => {
+    mockedGetBytes.mockResolvedValue(received(200));
+    await show();
+    lastHostedView().console(text);
+    await act(async () => {});
+    expect(lines()).toContain(`Webview console message======${text}`);
+    expect(mockedGetBytes.mock.calls.length).toBe(shares ? 1 : 0);
+  });
+
+  test('the second ":"-piece is fetched under the service, saved and shared with its name', async () => {
+    mockedGetBytes.mockResolvedValue(received(200));
+    await show();
+    lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=:rest');
+    await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
+    expect(lines()).toContain('share call...');
+    expect(mockedGetBytes).toHaveBeenCalledWith(
+      'https://svc.test/mobile-app/export.php?page=sales&type=summary&group=',
+      expect.objectContaining({ connectTimeoutMs: 120000 }),
+    );
+    // iOS: the share folder is the documents folder.
+    expect(platform.files.files.get('/docs/Sales-Summary-All.pdf')).toEqual(pdf);
+    expect(platform.fileShare.shared[0]).toEqual({
+      path: '/docs/Sales-Summary-All.pdf',
+      fileName: 'Sales-Summary-All.pdf',
+      type: 'application/pdf',
+      subject: 'Share Sales-Summary-All.pdf',
+      message: 'Qorvana for tally',
+    });
+    // The session cookie never reaches the console.
+    expect(lines().join('\n')).not.toContain('secret');
+  });
+
+  test('a 404 reply is saved and shared like any other; the dialog goes before the sheet, loading after it', async () => {
+    mockedGetBytes.mockResolvedValue(received(404));
+    platform.fileShare.autoClose = false;
+    await show();
+    const view = lastHostedView();
+    view.progress(30);
+    view.console('DoShareUrl:exportdetails.php?page=sales');
+    await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
+    expect(dialog('progress')).toBe(false);
+    expect(dialog('error')).toBe(false);
+    expect(spinnerShown()).toBe(true);
+    await act(async () => platform.fileShare.close());
+    expect(spinnerShown()).toBe(false);
+    expect([...platform.files.files.keys()][0]).toMatch(
+      /^\/docs\/Voucher Details - \d\d \w{3} \d{4}\.pdf$/,
+    );
+  });
+
+  test('a 500 reply closes the progress dialog into the failure dialog and shares nothing', async () => {
+    let answer!: (outcome: BytesOutcome) => void;
+    mockedGetBytes.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show();
+    lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=');
+    await act(async () => {});
+    expect(dialog('progress')).toBe(true);
+    await act(async () => answer(received(500)));
+    expect(dialog('progress')).toBe(false);
+    expect(screen.getByText(DialogTexts.errorTitle)).toBeTruthy();
+    expect(screen.getByText(DialogTexts.error)).toBeTruthy();
+    expect(platform.fileShare.shared).toEqual([]);
+    expect(platform.files.files.size).toBe(0);
+    fireEvent.press(screen.getByText('OK'));
+    expect(dialog('error')).toBe(false);
+  });
+
+  test.each([
+    ['another origin', 'https://evil.test/mobile-app/index.php'],
+    ['user info before another host', 'https://svc.test@evil.test/page'],
+    ['another port', 'https://svc.test:8443/mobile-app/index.php'],
+  ])('a page of %s asking for a share gets nothing', async (_case, pageUrl) => {
+    await show();
+    lastHostedView().console('DoShareUrl:export.php?page=sales', pageUrl);
+    await act(async () => {});
+    expect(mockedGetBytes).not.toHaveBeenCalled();
+    expect(dialog('progress')).toBe(false);
+    expect(lines()).not.toContain('share call...');
+  });
+});
+
+describe('export downloads', () => {
+  test.each([
+    [EXPORT, true],
+    ['https://svc.test/mobile-app/exportdetails.php?page=sales&client_id=C12', true],
+    ['https://svc.test/mobile-app/login.php?next=export.php', true],
+    ['https://svc.test/mobile-app/mobile-faqs.php', false],
+    ['https://svc.test/mobile-app/Export.PHP?page=sales', false],
+  ])('%s starts a download: %s', async (url, starts) => {
+    await show();
+    await follow(url);
+    expect(lines()).toContain(`shouldOverrideUrlLoading.. ${url}`);
+    expect(platform.downloader.tasks.map((t) => t.url)).toEqual(starts ? [url] : []);
+    expect(dialog('progress')).toBe(starts);
+    // Every navigation goes ahead in the same view.
+    expect(lastHostedView().page).toBe(url);
+  });
+
+  test('the export is queued into the download folder; the navigation waits for the downloader', async () => {
+    platform.downloader.holdAccept = true;
+    await show();
+    let held: void | Promise<void> = undefined;
+    act(() => {
+      held = lastHostedView().navigate(EXPORT);
+    });
+    let settled = false;
+    void Promise.resolve(held).then(() => (settled = true));
+    await act(async () => {});
+    expect(platform.downloader.tasks[0]).toMatchObject({
+      url: EXPORT,
+      savedDir: '/docs',
+      fallbackName: 'Sales-Summary-All.pdf',
+    });
+    expect(settled).toBe(false);
+    await act(async () => platform.downloader.accept());
+    expect(settled).toBe(true);
+    expect(lines()).toContain(`onDownloadStart====.shouldOverrideUrlLoading Method. ${EXPORT}`);
+    expect(screen.getByText(DialogTexts.progress)).toBeTruthy();
+  });
+
+  test('complete closes the progress dialog into the finish dialog (iOS text); OK closes it', async () => {
+    await show();
+    await follow(EXPORT);
+    await report('task-1', 'running', 50);
+    expect(dialog('progress')).toBe(true);
+    await report('task-1', 'complete', 100);
+    expect(dialog('progress')).toBe(false);
+    expect(screen.getByText(DialogTexts.finishTitle)).toBeTruthy();
+    expect(screen.getByText(DialogTexts.finishIos)).toBeTruthy();
+    expect(lines()).toEqual(
+      expect.arrayContaining(['Data listen ===50', 'Call download completed']),
+    );
+    fireEvent.press(screen.getByText('OK'));
+    expect(dialog('finish')).toBe(false);
+  });
+
+  test('on Android the finish text names the Downloads folder and exports go to public Downloads', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await show();
+    expect(lines()).toContain('LOCAL path==/storage/Download');
+    await follow(EXPORT);
+    expect(platform.downloader.tasks[0].savedDir).toBe('/storage/Download');
+    await report('task-1', 'complete', 100);
+    expect(screen.getByText(DialogTexts.finishOther)).toBeTruthy();
+  });
+
+  test('progress -1 closes the progress dialog into "Downloaded Failed"', async () => {
+    await show();
+    await follow(EXPORT);
+    await report('task-1', 'failed', -1);
+    expect(dialog('progress')).toBe(false);
+    expect(screen.getByText(DialogTexts.errorTitle)).toBeTruthy();
+    expect(lines()).toContain('error ===[task-1, failed, -1]');
+  });
+
+  test.each(['canceled', 'paused', 'failed'] as const)(
+    'a task that ends %s without -1 does not leave the progress dialog up',
+    async (status) => {
+      await show();
+      await follow(EXPORT);
+      await report('task-1', status, 30);
+      expect(dialog('progress')).toBe(false);
+      expect(dialog('error')).toBe(true);
+    },
+  );
+
+  test('a task that goes silent ends in the failure dialog; each report restarts the wait', async () => {
+    jest.useFakeTimers();
+    try {
+      await show();
+      await follow(EXPORT);
+      await act(async () => jest.advanceTimersByTime(DOWNLOAD_SILENCE_LIMIT_MS - 1000));
+      await report('task-1', 'running', 10);
+      await act(async () => jest.advanceTimersByTime(DOWNLOAD_SILENCE_LIMIT_MS - 1000));
+      expect(dialog('progress')).toBe(true);
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(dialog('progress')).toBe(false);
+      expect(dialog('error')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a refused download closes the progress dialog into the failure dialog, and the page still loads', async () => {
+    platform.downloader.refuse = true;
+    await show();
+    await follow(EXPORT);
+    expect(dialog('progress')).toBe(false);
+    expect(dialog('error')).toBe(true);
+    expect(lastHostedView().page).toBe(EXPORT);
+  });
+
+  test.each([
+    ['a page of another origin', EXPORT, 'https://evil.test/index.php'],
+    ['an export of another origin', 'https://evil.test/mobile-app/export.php?page=x', HOME],
+  ])('%s gets no download', async (_case, url, pageUrl) => {
+    await show();
+    await follow(url, pageUrl);
+    expect(platform.downloader.tasks).toEqual([]);
+    expect(dialog('progress')).toBe(false);
+  });
+
+  test('two report views: the second takes the port name and alone receives the reports', async () => {
+    const first = await show();
+    first.unmount();
+    await show(`${HOME}2`);
+    expect(platform.downloader.initializations).toBe(2);
+    await follow(EXPORT);
+    await report('task-1', 'complete', 100);
+    expect(dialog('finish')).toBe(true);
+    expect(allHostedViews()).toHaveLength(2);
+  });
+
+  test('with two views on screen, reports reach only the one created last', async () => {
+    platform.downloader.failInitialize = true;
+    const both = renderWithPlatform(
+      <>
+        <CustomWebView1 url={HOME} />
+      </>,
+      platform,
+    );
+    await waitFor(() => expect(platform.downloader.registrations).toBe(1));
+    both.rerender(
+      <>
+        <CustomWebView1 url={HOME} />
+        <CustomWebView1 url={`${HOME}2`} />
+      </>,
+    );
+    // A failed initialisation is ignored: the callback is registered all the same.
+    await waitFor(() => expect(platform.downloader.registrations).toBe(2));
+    const [older, newer] = allHostedViews();
+    await act(async () => older.navigate(EXPORT));
+    await report('task-1', 'complete', 100);
+    // The older view's progress dialog stays; the newer one shows the finish dialog.
+    expect(screen.getAllByTestId('report.progressDialog')).toHaveLength(1);
+    expect(screen.getAllByTestId('report.finishDialog')).toHaveLength(1);
+    expect(newer.mounted).toBe(true);
+  });
+});

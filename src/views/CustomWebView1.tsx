@@ -1,0 +1,57 @@
+import { useCallback } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { runWide } from '../dashboard/runWide';
+import { HostedView } from '../platform/webview/HostedView';
+import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
+import { ReportDialogHost } from '../report/dialogs';
+import { useReportViewer } from '../report/useReportViewer';
+
+const SETTINGS: HostedViewSettings = {
+  debugging: true,
+  downloadEvents: true,
+  interceptResourceRequests: true,
+  allowsInlineMediaPlayback: true,
+};
+
+/**
+ * The hosted dashboard page with its reports: export links are saved by the background
+ * downloader, the page's share requests become a shared PDF, a spinner shows while it loads.
+ */
+export function CustomWebView1({ url }: { url: string }) {
+  const viewer = useReportViewer(url);
+  const onCreated = useCallback((controller: WebViewController) => {
+    runWide.webViewController = controller;
+  }, []);
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="customWebView1"
+    >
+      <HostedView
+        source={url}
+        settings={SETTINGS}
+        onCreated={onCreated}
+        onProgress={viewer.onProgress}
+        onConsoleMessage={viewer.onConsoleMessage}
+        onNavigationRequest={viewer.onNavigationRequest}
+        testID="reportWebView"
+        accessibilityLabel="Dashboard"
+      />
+      {viewer.loading ? (
+        // Only the spinner covers the page: taps beside it reach the page.
+        <View style={styles.centre} pointerEvents="box-none" testID="reportSpinnerFrame">
+          <ActivityIndicator animating accessibilityLabel="Loading" testID="reportSpinner" />
+        </View>
+      ) : null}
+      <ReportDialogHost stack={viewer.stack} close={viewer.close} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
