@@ -1,13 +1,13 @@
-import { z } from 'zod';
-
-import { assignDefined, decode, optText } from './json';
-
-const responseSchema = z.object({
-  company_ids: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? undefined),
-});
+import {
+  assignDefined,
+  decode,
+  optList,
+  optText,
+  record,
+  recordOf,
+  text,
+  type Reader,
+} from './json';
 
 /** The mapped companies: one "id - name" text per company, in the service's order. */
 export class Response {
@@ -17,12 +17,13 @@ export class Response {
     assignDefined(this, init);
   }
 
-  static readonly schema = responseSchema.transform(
+  static readonly read = recordOf(
+    { company_ids: optList(text) },
     (fields) => new Response({ companyIds: fields.company_ids }),
   );
 
   static fromJson(json: unknown): Response {
-    return decode(Response.schema, json, 'Response');
+    return decode(Response.read, json, 'Response');
   }
 
   toJson() {
@@ -35,16 +36,12 @@ export { Response as CompanyIds };
 // The service sends "" for "no inner record". A missing or null `response` is read the same way
 // (no companies); any other text or type, or a `company_ids` that is not a list of texts, makes
 // the reply undecodable.
-const companyListSchema = z.object({
-  success: optText,
-  response: z
-    .union([z.literal('').transform(() => undefined), Response.schema])
-    .nullish()
-    .transform((v) => v ?? undefined),
-  message: optText,
-});
+const readInner: Reader<Response | undefined> = (value, path) =>
+  value == null || value === '' ? undefined : Response.read(value, path);
 
-export type CompanyListResponseFields = Partial<z.output<typeof companyListSchema>>;
+const readCompanyList = record({ success: optText, response: readInner, message: optText });
+
+export type CompanyListResponseFields = Partial<ReturnType<typeof readCompanyList>>;
 
 /** The company mapping reply. */
 export class CompanyListResponse {
@@ -57,7 +54,7 @@ export class CompanyListResponse {
   }
 
   static fromJson(json: unknown): CompanyListResponse {
-    return new CompanyListResponse(decode(companyListSchema, json, 'CompanyListResponse'));
+    return new CompanyListResponse(decode(readCompanyList, json, 'CompanyListResponse'));
   }
 
   toJson() {

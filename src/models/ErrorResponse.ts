@@ -1,10 +1,8 @@
-import { z } from 'zod';
-
-import { assignDefined, decode, optText } from './json';
+import { assignDefined, decode, optText, record } from './json';
 
 export type ErrorResponseFields = { success?: string; message?: string };
 
-export const errorResponseSchema = z.object({ success: optText, message: optText });
+export const readErrorResponse = record({ success: optText, message: optText });
 
 /** The part every reply shares. Done only when `success` is exactly the text "1". */
 export class ErrorResponse {
@@ -16,7 +14,7 @@ export class ErrorResponse {
   }
 
   static fromJson(json: unknown): ErrorResponse {
-    return new ErrorResponse(decode(errorResponseSchema, json, 'ErrorResponse'));
+    return new ErrorResponse(decode(readErrorResponse, json, 'ErrorResponse'));
   }
 
   toJson() {

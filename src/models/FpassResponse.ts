@@ -1,21 +1,19 @@
-import { z } from 'zod';
+import { assignDefined, decode, optional, optText, record, recordOf } from './json';
 
-import { assignDefined, decode, optText } from './json';
-
-const responseSchema = z.object({ verificationcode: optText });
+export type IssuedCodeFields = { verificationcode?: string };
 
 /** The code the service has just issued. */
 export class Response {
   verificationcode?: string;
 
-  constructor(init: Partial<z.output<typeof responseSchema>> = {}) {
+  constructor(init: IssuedCodeFields = {}) {
     assignDefined(this, init);
   }
 
-  static readonly schema = responseSchema.transform((fields) => new Response(fields));
+  static readonly read = recordOf({ verificationcode: optText }, (fields) => new Response(fields));
 
   static fromJson(json: unknown): Response {
-    return decode(Response.schema, json, 'Response');
+    return decode(Response.read, json, 'Response');
   }
 
   toJson() {
@@ -25,13 +23,13 @@ export class Response {
 
 export { Response as IssuedCode };
 
-const fpassSchema = z.object({
+const readFpass = record({
   success: optText,
-  response: Response.schema.nullish().transform((v) => v ?? undefined),
+  response: optional(Response.read),
   message: optText,
 });
 
-export type FpassResponseFields = Partial<z.output<typeof fpassSchema>>;
+export type FpassResponseFields = Partial<ReturnType<typeof readFpass>>;
 
 /** The reply to "forgetpassword", "resendcode" and "generatenewcode". */
 export class FpassResponse {
@@ -44,7 +42,7 @@ export class FpassResponse {
   }
 
   static fromJson(json: unknown): FpassResponse {
-    return new FpassResponse(decode(fpassSchema, json, 'FpassResponse'));
+    return new FpassResponse(decode(readFpass, json, 'FpassResponse'));
   }
 
   toJson() {

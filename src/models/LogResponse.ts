@@ -1,17 +1,24 @@
-import { z } from 'zod';
-
 import type { DateTimeValue } from './DateTimeValue';
-import { assignDefined, decode, optDate, optText } from './json';
+import {
+  assignDefined,
+  decode,
+  optDate,
+  optList,
+  optText,
+  record,
+  recordOf,
+  type Fields,
+} from './json';
 
-const logSchema = z.object({
+const LOG_SHAPE = {
   extraction_date: optDate,
   extraction_start_time: optDate,
   extraction_end_time: optDate,
   extraction_status: optText,
   total_companies: optText,
-});
+};
 
-export type LogModelFields = Partial<z.output<typeof logSchema>>;
+export type LogModelFields = Partial<Fields<typeof LOG_SHAPE>>;
 
 /** One extraction run of the client's Tally data. */
 export class LogModel {
@@ -30,10 +37,10 @@ export class LogModel {
     return this.extraction_end_time;
   }
 
-  static readonly schema = logSchema.transform((fields) => new LogModel(fields));
+  static readonly read = recordOf(LOG_SHAPE, (fields) => new LogModel(fields));
 
   static fromJson(json: unknown): LogModel {
-    return decode(LogModel.schema, json, 'LogModel');
+    return decode(LogModel.read, json, 'LogModel');
   }
 
   toJson() {
@@ -47,17 +54,14 @@ export class LogModel {
   }
 }
 
-const logResponseSchema = z.object({
+const readLogResponse = record({
   success: optText,
-  response: z
-    .array(LogModel.schema)
-    .nullish()
-    .transform((v) => v ?? undefined),
+  response: optList(LogModel.read),
   message: optText,
   token: optText,
 });
 
-export type LogResponseFields = Partial<z.output<typeof logResponseSchema>>;
+export type LogResponseFields = Partial<ReturnType<typeof readLogResponse>>;
 
 /** The extraction log reply: the runs in reply order. */
 export class LogResponse {
@@ -71,7 +75,7 @@ export class LogResponse {
   }
 
   static fromJson(json: unknown): LogResponse {
-    return new LogResponse(decode(logResponseSchema, json, 'LogResponse'));
+    return new LogResponse(decode(readLogResponse, json, 'LogResponse'));
   }
 
   toJson() {

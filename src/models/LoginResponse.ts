@@ -1,9 +1,17 @@
-import { z } from 'zod';
-
 import type { DateTimeValue } from './DateTimeValue';
-import { assignDefined, decode, optDate, optInt, optText } from './json';
+import {
+  assignDefined,
+  decode,
+  optDate,
+  optInt,
+  optional,
+  optText,
+  record,
+  recordOf,
+  type Fields,
+} from './json';
 
-const userSchema = z.object({
+const USER_SHAPE = {
   user_id: optText,
   full_name: optText,
   is_desktopadmin: optText,
@@ -24,10 +32,10 @@ const userSchema = z.object({
   country: optText,
   subscription_start_date: optDate,
   subscription_end_date: optDate,
-});
+};
 
-type UserKey = keyof z.output<typeof userSchema>;
-export type UserModelFields = Partial<z.output<typeof userSchema>>;
+type UserKey = keyof typeof USER_SHAPE;
+export type UserModelFields = Partial<Fields<typeof USER_SHAPE>>;
 
 /** The signed-in user's account, from the login reply; stored as compact JSON under "userData". */
 export class UserModel {
@@ -57,16 +65,16 @@ export class UserModel {
     assignDefined(this, init);
   }
 
-  static readonly schema = userSchema.transform((fields) => new UserModel(fields));
+  static readonly read = recordOf(USER_SHAPE, (fields) => new UserModel(fields));
 
   static fromJson(json: unknown): UserModel {
-    return decode(UserModel.schema, json, 'UserModel');
+    return decode(UserModel.read, json, 'UserModel');
   }
 
   /** All 20 keys in order; empty fields as null, dates as ISO 8601 text. */
   toJson(): Record<UserKey, string | null> {
     const out = {} as Record<UserKey, string | null>;
-    for (const key of Object.keys(userSchema.shape) as UserKey[]) {
+    for (const key of Object.keys(USER_SHAPE) as UserKey[]) {
       const value = this[key];
       out[key] = value === undefined ? null : typeof value === 'string' ? value : value.toIso();
     }
@@ -74,16 +82,16 @@ export class UserModel {
   }
 }
 
-const loginSchema = z.object({
+const readLogin = record({
   success: optText,
-  response: UserModel.schema.nullish().transform((v) => v ?? undefined),
+  response: optional(UserModel.read),
   message: optText,
   app_version: optInt,
   dp_link: optText,
   token: optText,
 });
 
-export type LoginResponseFields = Partial<z.output<typeof loginSchema>>;
+export type LoginResponseFields = Partial<ReturnType<typeof readLogin>>;
 
 /** The login reply. Further keys (such as associatedcompany) are not read. */
 export class LoginResponse {
@@ -99,7 +107,7 @@ export class LoginResponse {
   }
 
   static fromJson(json: unknown): LoginResponse {
-    return new LoginResponse(decode(loginSchema, json, 'LoginResponse'));
+    return new LoginResponse(decode(readLogin, json, 'LoginResponse'));
   }
 
   toJson() {

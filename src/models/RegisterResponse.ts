@@ -1,6 +1,4 @@
-import { z } from 'zod';
-
-import { assignDefined, decode, optText, textFields } from './json';
+import { assignDefined, decode, optional, optText, record, recordOf, textFields } from './json';
 
 // The registered-user record, keys in reply order. The seven keys the service always sends as
 // null carry no value for us: whatever they hold is ignored rather than failing a registration
@@ -58,8 +56,6 @@ type TextKey = Exclude<(typeof KEYS)[number], AlwaysNullKey>;
 
 const TEXT_KEYS = KEYS.filter((k): k is TextKey => !(ALWAYS_NULL as readonly string[]).includes(k));
 
-const responseSchema = z.object(textFields(TEXT_KEYS));
-
 export type RegisteredUserFields = { [K in TextKey]?: string };
 
 /** The registered user of a registration reply. Dates stay the service's texts. */
@@ -105,10 +101,10 @@ export class Response {
     assignDefined(this, init);
   }
 
-  static readonly schema = responseSchema.transform((fields) => new Response(fields));
+  static readonly read = recordOf(textFields(TEXT_KEYS), (fields) => new Response(fields));
 
   static fromJson(json: unknown): Response {
-    return decode(Response.schema, json, 'Response');
+    return decode(Response.read, json, 'Response');
   }
 
   toJson(): Record<(typeof KEYS)[number], string | null> {
@@ -120,13 +116,13 @@ export class Response {
 
 export { Response as RegisteredUser };
 
-const registerSchema = z.object({
+const readRegister = record({
   success: optText,
-  response: Response.schema.nullish().transform((v) => v ?? undefined),
+  response: optional(Response.read),
   message: optText,
 });
 
-export type RegisterResponseFields = Partial<z.output<typeof registerSchema>>;
+export type RegisterResponseFields = Partial<ReturnType<typeof readRegister>>;
 
 /** The registration reply. A `response` that is not an object makes it undecodable. */
 export class RegisterResponse {
@@ -139,7 +135,7 @@ export class RegisterResponse {
   }
 
   static fromJson(json: unknown): RegisterResponse {
-    return new RegisterResponse(decode(registerSchema, json, 'RegisterResponse'));
+    return new RegisterResponse(decode(readRegister, json, 'RegisterResponse'));
   }
 
   toJson() {

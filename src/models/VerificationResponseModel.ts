@@ -1,10 +1,8 @@
-import { z } from 'zod';
+import { assignDefined, decode, record, textFields } from './json';
 
-import { assignDefined, decode, textFields } from './json';
+const read = record(textFields(['success', 'response', 'message', 'token', 'user_id']));
 
-const schema = z.object(textFields(['success', 'response', 'message', 'token', 'user_id']));
-
-export type VerificationResponseFields = Partial<z.output<typeof schema>>;
+export type VerificationResponseFields = Partial<ReturnType<typeof read>>;
 
 /** The registration verification reply; `response` is a text here, not an object. */
 export class VerificationResponseModel {
@@ -19,7 +17,7 @@ export class VerificationResponseModel {
   }
 
   static fromJson(json: unknown): VerificationResponseModel {
-    return new VerificationResponseModel(decode(schema, json, 'VerificationResponseModel'));
+    return new VerificationResponseModel(decode(read, json, 'VerificationResponseModel'));
   }
 
   toJson() {

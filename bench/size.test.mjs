@@ -1,0 +1,75 @@
+// Size budget: the app's web JS and Hermes bytecode against a blank app of the same kind (the
+// floor, bench/floor), both built in this run. Bytes only, so the result does not depend on the
+// machine's speed.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { before, describe, test } from 'node:test';
+
+import { exportBuild, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
+
+// The goals are 1.3x before the first screen, 2.0x for all web JS and 1.8x for Hermes bytecode.
+// Today's app is over all three (2.95x, 2.95x, 2.19x, December 2026): the bounds hold it where it
+// is, a small margin above, until the bundle loses reanimated (pulled in by gesture-handler's
+// optional integration and the side menu), Paper's full index and the all-in-one first bundle.
+export const GOALS = { firstGzip: 1.3, allGzip: 2.0, hermes: 1.8 };
+export const BOUNDS = { firstGzip: 3.05, allGzip: 3.05, hermes: 2.25 };
+
+const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
+const sizes = {};
+
+before(async () => {
+  const builds = ['app', 'floor'].flatMap((project) =>
+    ['web', 'android'].map((platform) =>
+      exportBuild({ project, platform, outDir: dir(project, platform) }),
+    ),
+  );
+  await Promise.all(builds);
+  for (const project of ['app', 'floor']) {
+    sizes[project] = {
+      web: webJsBytes(dir(project, 'web')),
+      hermes: hermesBytes(dir(project, 'android')),
+    };
+  }
+});
+
+const check = (name, app, floor, bound, goal) => {
+  const ratio = app / floor;
+  const line = `${name}: app ${app} B, floor ${floor} B, ${ratio.toFixed(3)}x (bound ${bound}x, goal ${goal}x)`;
+  console.log(line);
+  assert.ok(ratio <= bound, `over budget: ${line}`);
+};
+
+describe('size budget against the floor', { timeout: 10 * 60_000 }, () => {
+  test('web JS loaded before the first screen, gzipped', () => {
+    check(
+      'first',
+      sizes.app.web.first.gzip,
+      sizes.floor.web.first.gzip,
+      BOUNDS.firstGzip,
+      GOALS.firstGzip,
+    );
+  });
+
+  test('all web JS, gzipped', () => {
+    check('all', sizes.app.web.all.gzip, sizes.floor.web.all.gzip, BOUNDS.allGzip, GOALS.allGzip);
+  });
+
+  test('Hermes bytecode', () => {
+    check('hermes', sizes.app.hermes, sizes.floor.hermes, BOUNDS.hermes, GOALS.hermes);
+  });
+
+  test('the page paints the JS splash screen picture before any script', () => {
+    const html = readFileSync(join(dir('app', 'web'), 'index.html'), 'utf8');
+    const splash = html.indexOf('id="splash"');
+    const script = html.indexOf('<script');
+    assert.ok(splash > 0 && script > splash, 'the splash picture comes before the first script');
+    assert.match(html, /src="\/splash_screen\.png"/);
+    assert.match(html, /background-color: #3a4f82/i);
+    assert.deepEqual(
+      readFileSync(join(dir('app', 'web'), 'splash_screen.png')),
+      readFileSync(join(ROOT, 'assets', 'images', 'splash_screen.png')),
+      'public/splash_screen.png is the picture of the JS splash screen',
+    );
+  });
+});

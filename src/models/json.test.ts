@@ -1,0 +1,103 @@
+import { DecodeError } from './DecodeError';
+import { FpassResponse } from './FpassResponse';
+import { decode, optDate, optInt, optList, optText, record, text } from './json';
+import { LogResponse } from './LogResponse';
+import { RegisterResponse } from './RegisterResponse';
+import { VerificationResponseModel } from './VerificationResponseModel';
+
+const sample = record({
+  name: optText,
+  count: optInt,
+  when: optDate,
+  tags: optList(text),
+  inner: record({ code: optText }),
+});
+
+function failure(json: unknown): string {
+  try {
+    decode(sample, json, 'Sample');
+  } catch (e) {
+    expect(e).toBeInstanceOf(DecodeError);
+    return (e as DecodeError).message;
+  }
+  throw new Error('decoded without a mismatch');
+}
+
+describe('record readers', () => {
+  test('missing and null keys read as absent, unknown keys are not read', () => {
+    expect(
+      decode(sample, { name: null, inner: {}, extra: [1, 2], tags: ['a', ''] }, 'Sample'),
+    ).toEqual({
+      name: undefined,
+      count: undefined,
+      when: undefined,
+      tags: ['a', ''],
+      inner: { code: undefined },
+    });
+  });
+
+  test.each([
+    ['a top level that is not an object', 'text', /^Sample: expected an object, got a string$/],
+    ['a list at the top', [], /^Sample: expected an object, got a list$/],
+    ['a wrong type in a field', { name: 7, inner: {} }, /^Sample at name: expected a text/],
+    ['a fraction for an integer', { count: 1.5, inner: {} }, /^Sample at count: /],
+    ['an integer beyond exact doubles', { count: 2 ** 53, inner: {} }, /^Sample at count: /],
+    ['a text for an integer', { count: '3', inner: {} }, /^Sample at count: /],
+    ['a date in another form', { when: '05-03-2021', inner: {} }, /^Sample at when: not an ISO/],
+    [
+      'a null inside a list',
+      { tags: ['a', null], inner: {} },
+      /^Sample at tags\.1: expected a text/,
+    ],
+    ['a field of a nested record', { inner: { code: false } }, /^Sample at inner\.code: .*boolean/],
+    ['a missing nested record', {}, /^Sample at inner: expected an object, got undefined/],
+  ])('%s names the record and the path', (_, json, message) => {
+    expect(failure(json)).toMatch(message);
+  });
+
+  test('keys of the prototype are not fields of the record', () => {
+    const inherited = Object.create({ name: 'from the prototype' }) as object;
+    expect(decode(record({ name: optText }), inherited, 'Sample')).toEqual({ name: undefined });
+  });
+
+  test('a fault that is not a mismatch is not hidden as a DecodeError', () => {
+    const broken = record({
+      name: () => {
+        throw new TypeError('bug');
+      },
+    });
+    expect(() => decode(broken, {}, 'Sample')).toThrow(TypeError);
+  });
+});
+
+describe('reply records', () => {
+  test('a registration reply keeps its texts and ignores what the always-null keys hold', () => {
+    const reply = RegisterResponse.fromJson({
+      success: '1',
+      response: { user_id: '9', mobile_no: '9012345678', address: 42, created_by: { x: 1 } },
+    });
+    expect(reply.response?.mobile_no).toBe('9012345678');
+    expect(reply.response).not.toHaveProperty('address');
+    expect(reply.toJson().response).toMatchObject({ user_id: '9', address: null });
+  });
+
+  test.each([
+    ['registration', () => RegisterResponse.fromJson({ response: { mobile_no: 9 } })],
+    ['issued code', () => FpassResponse.fromJson({ response: { verificationcode: 1234 } })],
+    ['issued code as a text', () => FpassResponse.fromJson({ response: '1234' })],
+    ['verification', () => VerificationResponseModel.fromJson({ response: {} })],
+    ['extraction log', () => LogResponse.fromJson({ response: [{}, { extraction_date: 1 }] })],
+  ])('a %s reply with a wrong type is a DecodeError naming where', (_, read) => {
+    expect(read).toThrow(DecodeError);
+    expect(read).toThrow(/ at response/);
+  });
+
+  test('an issued code reads and writes back', () => {
+    const json = { success: '1', response: { verificationcode: '0042' }, message: 'sent' };
+    expect(FpassResponse.fromJson(json).toJson()).toEqual(json);
+    expect(FpassResponse.fromJson({ success: '0' }).toJson()).toEqual({
+      success: '0',
+      message: null,
+    });
+  });
+});
