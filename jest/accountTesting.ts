@@ -4,7 +4,7 @@ import { act, isHiddenFromAccessibility, screen, within } from '@testing-library
 import { BackHandler, StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { configureTransport, type FetchLike, type ReplyLike } from '../src/api/frame';
+import { configureTransport, type FetchLike, type ReplyLike } from '../src/api/exchange';
 import { replyLike } from './fakeTransport';
 import { Colors } from '../src/ui/colors';
 import { BAR_DURATION_MS } from '../src/ui/messageBars';
@@ -36,7 +36,7 @@ export function fakeService() {
   const queue: (() => Promise<FakeReply>)[] = [];
 
   const fetch: FetchLike = async (url, init) => {
-    const fields = [...new URLSearchParams(init.body)];
+    const fields = [...new URLSearchParams(init.body ?? '')];
     requests.push({
       path: new URL(url, 'http://service.invalid').pathname,
       headers: init.headers,

@@ -1,24 +1,71 @@
-import { configureTransport, type FetchLike, type ReplyLike } from '../src/api/frame';
+import {
+  configureTransport,
+  type ByteStream,
+  type FetchLike,
+  type ReplyLike,
+} from '../src/api/exchange';
+
+/** A body read in chunks, as browsers give it; records how far it was read. */
+export interface FakeStream extends ByteStream {
+  reads: number;
+  cancelled: boolean;
+}
+
+/** A streamed body of the given chunks (which may go on for ever). */
+export function byteStream(chunks: Iterable<Uint8Array>): FakeStream {
+  const source = chunks[Symbol.iterator]();
+  const stream: FakeStream = {
+    reads: 0,
+    cancelled: false,
+    getReader: () => ({
+      read: async () => {
+        if (stream.cancelled) return { done: true };
+        stream.reads++;
+        const next = source.next();
+        return next.done ? { done: true } : { done: false, value: next.value };
+      },
+      cancel: async () => {
+        stream.cancelled = true;
+      },
+    }),
+  };
+  return stream;
+}
 
 export type FakeReply = {
   status?: number;
   contentType?: string | null;
-  body?: string | Uint8Array;
+  /** More headers, by lower-case name. */
+  headers?: Record<string, string>;
+  /** A text body is sent as UTF-8 bytes; a stream is read in chunks. */
+  body?: string | Uint8Array | FakeStream;
+  /** The reply's type, e.g. "opaqueredirect" as a browser gives it. */
+  type?: string;
 };
 
 export type SentRequest = Parameters<FetchLike>[1] & { url: string };
 
-/** A reply as the HTTP client hands it over; a text body is sent as UTF-8 bytes. */
+/** A reply as the HTTP client hands it over. */
 export function replyLike({
   status = 200,
   contentType = 'application/json; charset=utf-8',
+  headers = {},
   body = '',
+  type,
 }: FakeReply): ReplyLike {
+  const all: Record<string, string> = { ...headers };
+  if (contentType !== null) all['content-type'] = contentType;
+  const streamed = typeof body === 'object' && 'getReader' in body;
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
     status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.slice().buffer,
+    type,
+    headers: { forEach: (callback) => Object.entries(all).forEach(([n, v]) => callback(v, n)) },
+    body: streamed ? body : null,
+    arrayBuffer: async () => {
+      if (streamed) throw new Error('a streamed fake body is read through its reader');
+      return (bytes as Uint8Array).slice().buffer;
+    },
   };
 }
 

@@ -1,5 +1,5 @@
 import { DecodeError } from '../models/DecodeError';
-import { charsetOf, decodeBody, decodeUtf8Strict } from './charset';
+import { charsetOf, decodeBody, decodeLatin1, decodeUtf8Strict } from './charset';
 
 test.each([
   ['application/json; charset=utf-8', 'utf-8'],
@@ -55,4 +55,16 @@ test('Latin-1 maps every byte; US-ASCII refuses bytes above 0x7F', () => {
   expect(decodeBody(utf8Rupee, 'application/json; charset=utf-8')).toBe('₹');
   expect(() => decodeBody(utf8Rupee, 'text/plain; charset=us-ascii')).toThrow(DecodeError);
   expect(() => decodeBody(bytes(0xff), 'text/plain; charset=utf-8')).toThrow(DecodeError);
+});
+
+test('Latin-1 is exact for every byte, also where browsers read windows-1252, and across chunks', () => {
+  const all = Uint8Array.from({ length: 256 }, (_, b) => b);
+  const long = new Uint8Array(3 * 8192 + 17).map((_, i) => (i * 7) % 256);
+  for (const input of [all, long]) {
+    const text = decodeLatin1(input);
+    expect(text).toHaveLength(input.length);
+    expect(Array.from(text, (c) => c.charCodeAt(0))).toEqual(Array.from(input));
+  }
+  // 0x80 is the euro sign in windows-1252, a control character in ISO-8859-1.
+  expect(decodeBody(bytes(0x80, 0x9f), 'text/plain; charset=windows-1252')).toBe('\u0080\u009f');
 });

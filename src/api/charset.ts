@@ -52,6 +52,24 @@ function fromCodes(codes: number[]): string {
   return text;
 }
 
+// Bounded so that no engine meets its limit on call arguments.
+const LATIN1_CHUNK = 8192;
+
+/**
+ * ISO-8859-1 in one pass: each byte is the code point of the same number. TextDecoder('latin1')
+ * would not do: browsers map it to windows-1252, which differs at 0x80-0x9F.
+ */
+export function decodeLatin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += LATIN1_CHUNK) {
+    // apply takes the typed array as it is; a spread would copy it into an array first.
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(i, i + LATIN1_CHUNK) as unknown as number[]),
+    );
+  }
+  return parts.join('');
+}
+
 function invalid(charset: string, at?: number): never {
   throw new DecodeError(
     `reply body is not valid ${charset}${at === undefined ? '' : ` (byte ${at})`}`,
@@ -133,10 +151,9 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null | undef
       return invalid('utf-8');
     }
   }
-  const codes = Array.from(bytes);
   if (charset === 'us-ascii') {
-    const bad = codes.findIndex((b) => b > 0x7f);
+    const bad = bytes.findIndex((b) => b > 0x7f);
     if (bad >= 0) invalid('us-ascii', bad);
   }
-  return fromCodes(codes);
+  return decodeLatin1(bytes);
 }

@@ -1,5 +1,10 @@
-import { consoleLines, installFakeFetch, type FakeReply } from '../../jest/fakeTransport';
-import { failureText, type Outcome } from './frame';
+import {
+  byteStream,
+  consoleLines,
+  installFakeFetch,
+  type FakeReply,
+} from '../../jest/fakeTransport';
+import { failureText, MAX_REPLY_BYTES, type Outcome } from './frame';
 import * as api from './requests';
 
 jest.mock('../config/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
@@ -172,3 +177,41 @@ test('a stalled service ends in a time-out after 30 s, shown as a network error'
     jest.useRealTimers();
   }
 });
+
+describe('a JSON reply longer than the cap is a general failure', () => {
+  const MB = 1024 * 1024;
+  const padded = (length: number) => {
+    const text = '{"success":"1","message":"Welcome"}';
+    return text.slice(0, -1) + ' '.repeat(length - text.length) + '}';
+  };
+
+  test('a body of exactly the cap is still read', async () => {
+    restore = installFakeFetch(() => ({ body: padded(MAX_REPLY_BYTES) })).restore;
+    expect(seen(await login())).toEqual(['success', 'Welcome']);
+  });
+
+  // The streamed cases: how many chunks of 1 MB may be read at most before giving up.
+  test.each<[string, () => FakeReply, number | null]>([
+    ['read whole (React Native)', () => ({ body: padded(MAX_REPLY_BYTES + 1) }), null],
+    [
+      'stated too long: not read at all',
+      () => ({ headers: { 'content-length': String(20 * MB) }, body: byteStream(endless()) }),
+      0,
+    ],
+    ['streamed without end', () => ({ body: byteStream(endless()) }), MAX_REPLY_BYTES / MB + 1],
+  ])('%s', async (_, reply, maxReads) => {
+    const answer = reply();
+    restore = installFakeFetch(() => answer).restore;
+    expect(seen(await login())).toEqual(['failure', GENERAL]);
+    expect(consoleLines()).toEqual([`reply body over ${MAX_REPLY_BYTES} bytes`]);
+    if (maxReads !== null && typeof answer.body === 'object' && 'reads' in answer.body) {
+      expect(answer.body.reads).toBeLessThanOrEqual(maxReads);
+      expect(answer.body.cancelled).toBe(true);
+    }
+  });
+});
+
+function* endless() {
+  const block = new Uint8Array(1024 * 1024).fill(0x20);
+  for (;;) yield block;
+}

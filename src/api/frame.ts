@@ -2,7 +2,15 @@ import { logLine } from '../config/log';
 import { getServiceOrigin } from '../config/settings';
 import { ErrorResponse } from '../models/ErrorResponse';
 import { decodeBody } from './charset';
-import { formJsonText, formMapText, redactBody, type FormFields } from './redact';
+import { exchange, postFormTimeoutMs } from './exchange';
+import {
+  formJsonText,
+  formMapText,
+  redactBody,
+  secretValues,
+  withoutValues,
+  type FormFields,
+} from './redact';
 
 export type { FormFields } from './redact';
 
@@ -32,24 +40,34 @@ export function failureText(outcome: Exclude<Outcome<unknown>, { kind: 'success'
   }
 }
 
+/** A JSON reply body is never this long; reading stops beyond it, as a general failure. */
+export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
+
+/** Text repairs applied before the JSON is decoded. */
+export type Fixup = 'quote-associatedcompany';
+
 /** What one request sends and how its reply is read. */
 export interface RequestPlan<T> {
   path: string;
   form: FormFields;
   /** Console label of the reply line, e.g. "Login response : ----". */
   replyLabel: string;
-  /** "Accept: application/json" (the verification-code requests only). */
-  acceptJson?: boolean;
-  /** Quote the bare associatedcompany key before decoding (login and registration replies). */
-  fixAssociatedCompany?: boolean;
-  /** Print "url===body===" and the form as JSON before sending. */
-  logFormJson?: boolean;
-  /** Print "company req param : ----" and the form as a map before the reply line. */
-  logFormMap?: boolean;
-  /** Read the reply as ErrorResponse first and the full record only on success (default true). */
-  errorResponseFirst?: boolean;
-  /** The full reply record. */
-  read: (json: unknown) => T & { success?: string; message?: string };
+  /** 'json' sends "Accept: application/json" (the verification-code requests); 'any' sends none. */
+  accept: 'json' | 'any';
+  /** 'quote-associatedcompany' for the login and registration replies, which carry it bare. */
+  fixups: readonly Fixup[];
+  /**
+   * 'json': "url===body===" and the form as JSON before sending; 'map': "company req param : ----"
+   * and the form as a map before the reply line.
+   */
+  formLog: 'none' | 'json' | 'map';
+  /**
+   * 'error-response-first': ErrorResponse decides, the full record is read on success only;
+   * 'record-only': the full record is read first and decides.
+   */
+  read: 'error-response-first' | 'record-only';
+  /** Reads the full reply record. */
+  record: (json: unknown) => T & { success?: string; message?: string };
 }
 
 export function errorText(e: unknown): string {
@@ -89,58 +107,30 @@ export function readReply<T>(
   bytes: Uint8Array,
 ): { outcome: Outcome<T>; lines: string[] } {
   const lines: string[] = [];
+  const hidden = secretValues(plan.form);
+  const done = (outcome: Outcome<T>) => ({
+    outcome,
+    lines: lines.map((line) => withoutValues(line, hidden)),
+  });
   try {
-    if (plan.logFormMap) lines.push(`company req param : ----${formMapText(plan.form)}`);
+    if (plan.formLog === 'map') lines.push(`company req param : ----${formMapText(plan.form)}`);
     const body = decodeBody(bytes, contentType);
-    lines.push(plan.replyLabel + redactBody(body));
-    if (status !== 200 && status !== 201) return { outcome: { kind: 'bad-status', status }, lines };
+    lines.push(plan.replyLabel + redactBody(body, hidden));
+    if (status !== 200 && status !== 201) return done({ kind: 'bad-status', status });
 
-    const json = parseObject(plan.fixAssociatedCompany ? fixAssociatedCompany(body) : body);
-    const first =
-      plan.errorResponseFirst === false ? plan.read(json) : ErrorResponse.fromJson(json);
-    if (first.success !== '1')
-      return { outcome: { kind: 'refused', message: first.message }, lines };
-    const reply = plan.errorResponseFirst === false ? (first as T) : plan.read(json);
-    return { outcome: { kind: 'success', reply }, lines };
+    const fixed = plan.fixups.includes('quote-associatedcompany')
+      ? fixAssociatedCompany(body)
+      : body;
+    const json = parseObject(fixed);
+    const recordFirst = plan.read === 'record-only';
+    const first = recordFirst ? plan.record(json) : ErrorResponse.fromJson(json);
+    if (first.success !== '1') return done({ kind: 'refused', message: first.message });
+    return done({ kind: 'success', reply: recordFirst ? (first as T) : plan.record(json) });
   } catch (e) {
     lines.push(errorText(e));
-    return { outcome: { kind: 'failure', error: errorText(e) }, lines };
+    return done({ kind: 'failure', error: errorText(e) });
   }
 }
-
-export interface ReplyLike {
-  status: number;
-  headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-export type FetchLike = (
-  url: string,
-  init: {
-    method: 'POST';
-    headers: Record<string, string>;
-    body: string;
-    credentials: 'omit';
-    signal: AbortSignal;
-  },
-) => Promise<ReplyLike>;
-
-/** One limit for connecting and for the whole reply, so no busy indicator stays for ever. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-const transport: { fetch: FetchLike; timeoutMs: number } = {
-  fetch: (url, init) => globalThis.fetch(url, init),
-  timeoutMs: REQUEST_TIMEOUT_MS,
-};
-
-/** Swaps the HTTP client or the time limit (tests); returns a function that restores them. */
-export function configureTransport(next: Partial<typeof transport>): () => void {
-  const saved = { ...transport };
-  Object.assign(transport, next);
-  return () => Object.assign(transport, saved);
-}
-
-type Received = { status: number; contentType: string | null; bytes: Uint8Array };
 
 /**
  * Sends a form POST and reads the reply; resolves to an outcome, never rejects. Given a function,
@@ -156,55 +146,49 @@ export async function postForm<T>(
     plan = typeof planOrBuild === 'function' ? planOrBuild() : planOrBuild;
     url = encodeURI(getServiceOrigin() + plan.path);
     body = new URLSearchParams(plan.form.map(([n, v]) => [n, v])).toString();
-    if (plan.logFormJson) logLine(`url===body===${formJsonText(plan.form)}`);
   } catch (e) {
     logLine(errorText(e));
     return { kind: 'failure', error: errorText(e) };
   }
+  const hidden = secretValues(plan.form);
+  const log = (line: string) => logLine(withoutValues(line, hidden));
+  if (plan.formLog === 'json') log(`url===body===${formJsonText(plan.form)}`);
+
   const headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
   };
-  if (plan.acceptJson) headers.Accept = 'application/json';
+  if (plan.accept === 'json') headers.Accept = 'application/json';
 
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<'timeout'>((resolve) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      resolve('timeout');
-    }, transport.timeoutMs);
+  const timeoutMs = postFormTimeoutMs();
+  const received = await exchange({
+    method: 'POST',
+    url,
+    headers,
+    body,
+    redirect: 'follow',
+    limits: { timeoutMs, timeoutCovers: 'whole-reply', maxBytes: MAX_REPLY_BYTES },
   });
-  const exchange = (async (): Promise<Received> => {
-    const reply = await transport.fetch(url, {
-      method: 'POST',
-      headers,
-      body,
-      credentials: 'omit',
-      signal: controller.signal,
-    });
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    return { status: reply.status, contentType: reply.headers.get('content-type'), bytes };
-  })();
-  let received: Received | 'timeout';
-  try {
-    received = await Promise.race([exchange, expiry]);
-  } catch (e) {
-    if (controller.signal.aborted) received = 'timeout';
-    else {
-      // Refused, reset, unresolved name, offline: the platform's own message. React Native's
-      // fetch reports a failed secure connection the same way, so it shows the network text too.
-      const error = e instanceof Error ? e.message : String(e);
+  switch (received.kind) {
+    case 'network':
+      log(received.error);
+      return { kind: 'network', error: received.error };
+    case 'timeout':
+      logLine(`no reply within ${timeoutMs / 1000} s`);
+      return { kind: 'timeout' };
+    case 'too-large': {
+      const error = `reply body over ${received.maxBytes} bytes`;
       logLine(error);
-      return { kind: 'network', error };
+      return { kind: 'failure', error };
     }
-  } finally {
-    clearTimeout(timer);
+    case 'received': {
+      const contentType = received.headers['content-type'] ?? null;
+      const { outcome, lines } = readReply(plan, received.status, contentType, received.bytes);
+      lines.forEach(logLine);
+      return outcome;
+    }
   }
-  if (received === 'timeout') {
-    logLine(`no reply within ${transport.timeoutMs / 1000} s`);
-    return { kind: 'timeout' };
-  }
-  const { outcome, lines } = readReply(plan, received.status, received.contentType, received.bytes);
-  lines.forEach(logLine);
-  return outcome;
 }
+
+// The transport lives in exchange.ts; these stay importable from the frame.
+export { configureTransport, REQUEST_TIMEOUT_MS } from './exchange';
+export type { FetchLike, ReplyLike } from './exchange';

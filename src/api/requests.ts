@@ -14,19 +14,29 @@ import { postForm, type Outcome, type RequestPlan } from './frame';
 
 const CODES_PATH = '/webapi/login_varification.php';
 
-function codeRequest<T>(
-  form: () => RequestPlan<T>['form'],
-  read: RequestPlan<T>['read'],
-  errorResponseFirst = true,
-): Promise<Outcome<T>> {
+/** Login and registration replies carry associatedcompany as a bare key. */
+const LOGIN_AND_REGISTRATION = {
+  accept: 'any',
+  fixups: ['quote-associatedcompany'],
+  formLog: 'none',
+  read: 'error-response-first',
+} as const;
+
+/** The verification-code requests: JSON accepted, the form printed first. */
+function codeRequest<T>(request: {
+  form: () => RequestPlan<T>['form'];
+  read: RequestPlan<T>['read'];
+  record: RequestPlan<T>['record'];
+}): Promise<Outcome<T>> {
   return postForm(() => ({
     path: CODES_PATH,
-    form: form(),
+    form: request.form(),
     replyLabel: 'fPass response : ----',
-    acceptJson: true,
-    logFormJson: true,
-    errorResponseFirst,
-    read,
+    accept: 'json',
+    fixups: [],
+    formLog: 'json',
+    read: request.read,
+    record: request.record,
   }));
 }
 
@@ -49,8 +59,8 @@ export function login(input: {
       ['app_version', '3.0'],
     ],
     replyLabel: 'Login response : ----',
-    fixAssociatedCompany: true,
-    read: LoginResponse.fromJson,
+    ...LOGIN_AND_REGISTRATION,
+    record: LoginResponse.fromJson,
   }));
 }
 
@@ -76,8 +86,8 @@ export function register(input: {
       ['ostype', input.os === 'android' ? 'Android' : 'iOS'],
     ],
     replyLabel: 'Singup response : ----',
-    fixAssociatedCompany: true,
-    read: RegisterResponse.fromJson,
+    ...LOGIN_AND_REGISTRATION,
+    record: RegisterResponse.fromJson,
   }));
 }
 
@@ -95,31 +105,32 @@ export function registerVerification(input: {
       ['varification_code', input.code.trim()],
     ],
     replyLabel: 'varification response : ----',
-    fixAssociatedCompany: true,
-    read: VerificationResponseModel.fromJson,
+    ...LOGIN_AND_REGISTRATION,
+    record: VerificationResponseModel.fromJson,
   }));
 }
 
 export function forgetPassword(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
-  return codeRequest(
-    () => [
+  return codeRequest({
+    form: () => [
       ['action', 'forgetpassword'],
       ['email_id', input.mobile.trim()],
     ],
-    FpassResponse.fromJson,
-  );
+    read: 'error-response-first',
+    record: FpassResponse.fromJson,
+  });
 }
 
 /** Read as FpassResponse directly: a refusal with an unreadable body is a failure too. */
 export function resendCode(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
-  return codeRequest(
-    () => [
+  return codeRequest({
+    form: () => [
       ['action', 'resendcode'],
       ['mobilenumber', input.mobile],
     ],
-    FpassResponse.fromJson,
-    false,
-  );
+    read: 'record-only',
+    record: FpassResponse.fromJson,
+  });
 }
 
 /** The passwords go exactly as typed. */
@@ -129,27 +140,29 @@ export function resetPassword(input: {
   newPassword: string;
   confirmPassword: string;
 }): Promise<Outcome<ErrorResponse>> {
-  return codeRequest(
-    () => [
+  return codeRequest({
+    form: () => [
       ['action', 'resetpassword'],
       ['mobile_no', input.mobile],
       ['temppassword', input.code],
       ['newpassword', input.newPassword],
       ['confirmpassword', input.confirmPassword],
     ],
-    ErrorResponse.fromJson,
-  );
+    read: 'error-response-first',
+    record: ErrorResponse.fromJson,
+  });
 }
 
 /** `mobile` is the number kept under "counter". */
 export function generateNewCode(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
-  return codeRequest(
-    () => [
+  return codeRequest({
+    form: () => [
       ['action', 'generatenewcode'],
       ['mobilenumber', input.mobile],
     ],
-    FpassResponse.fromJson,
-  );
+    read: 'error-response-first',
+    record: FpassResponse.fromJson,
+  });
 }
 
 export function companyMapping(input: { userId: string }): Promise<Outcome<CompanyListResponse>> {
@@ -161,9 +174,11 @@ export function companyMapping(input: { userId: string }): Promise<Outcome<Compa
       ['cuser_id', input.userId],
     ],
     replyLabel: 'company response : ----',
-    logFormMap: true,
-    errorResponseFirst: false,
-    read: CompanyListResponse.fromJson,
+    accept: 'any',
+    fixups: [],
+    formLog: 'map',
+    read: 'record-only',
+    record: CompanyListResponse.fromJson,
   }));
 }
 
@@ -172,7 +187,10 @@ export function extractionLogs(input: { clientId: string }): Promise<Outcome<Log
     path: '/webapi/extraction_logs.php',
     form: [['client_id', input.clientId]],
     replyLabel: 'Log response : ----',
-    errorResponseFirst: false,
-    read: LogResponse.fromJson,
+    accept: 'any',
+    fixups: [],
+    formLog: 'none',
+    read: 'record-only',
+    record: LogResponse.fromJson,
   }));
 }

@@ -121,3 +121,75 @@ test.each<[string, Outcome<Reply>]>([
   expect(mockShow).not.toHaveBeenCalled();
   expect(onSuccess).not.toHaveBeenCalled();
 });
+
+/** Two request buttons; each press records whether the hook took the call. */
+function TwoCalls({
+  keys,
+  send,
+}: {
+  keys: [string?, string?];
+  send: (n: number) => Promise<Outcome<Reply>>;
+}) {
+  const { busy, run } = useServiceCall();
+  const [taken, setTaken] = useState<boolean[]>([]);
+  return (
+    <>
+      {keys.map((key, n) => (
+        <Pressable
+          key={n}
+          accessibilityLabel={`call ${n}`}
+          onPress={() => {
+            const started = run(
+              () => send(n),
+              () => {},
+              { key },
+            );
+            setTaken((t) => [...t, started]);
+          }}
+        />
+      ))}
+      <Text>{busy ? 'busy' : 'idle'}</Text>
+      <Text>{`taken ${taken.join(',')}`}</Text>
+    </>
+  );
+}
+
+describe('calls in flight', () => {
+  test('busy stays until the last of two overlapping calls has ended', async () => {
+    const calls = [deferred(), deferred()];
+    render(<TwoCalls keys={['login', 'code']} send={(n) => calls[n].promise} />);
+    fireEvent.press(screen.getByLabelText('call 0'));
+    fireEvent.press(screen.getByLabelText('call 1'));
+    expect(screen.getByText('taken true,true')).toBeOnTheScreen();
+
+    await act(async () => calls[1].settle({ kind: 'refused', message: 'Later' }));
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+    expect(mockShow.mock.calls).toEqual([[{ kind: 'error', message: 'Later' }]]);
+
+    await act(async () => calls[0].settle({ kind: 'timeout' }));
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+    expect(mockShow).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, [string?, string?]]>([
+    ['the same key', ['login', 'login']],
+    ['no key: one call per hook', [undefined, undefined]],
+  ])('a second start of the same call is refused while it runs: %s', async (_, keys) => {
+    const calls = [deferred(), deferred(), deferred()];
+    let sent = 0;
+    const send = jest.fn(() => calls[sent++].promise);
+    render(<TwoCalls keys={keys} send={send} />);
+    fireEvent.press(screen.getByLabelText('call 0'));
+    fireEvent.press(screen.getByLabelText('call 1'));
+    expect(screen.getByText('taken true,false')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => calls[0].settle({ kind: 'success', reply: { message: 'ok' } }));
+    expect(screen.getByText('idle')).toBeOnTheScreen();
+    // Once it has ended, the call can start again.
+    fireEvent.press(screen.getByLabelText('call 1'));
+    expect(screen.getByText('taken true,false,true')).toBeOnTheScreen();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+  });
+});

@@ -4,15 +4,31 @@ import { logLine } from '../config/log';
 import { useMessageBars } from './messageBars';
 import { errorText, failureText, GENERAL_ERROR_TEXT, type Outcome } from '../api/frame';
 
+export interface CallOptions {
+  /**
+   * Which call this is. A call is refused while one with the same key runs; calls without a key
+   * are all one call of the hook (a screen's busy veil lets one request run at a time), so a
+   * screen passes keys only for requests that may overlap.
+   */
+  key?: string;
+}
+
+const HOOK_CALL = Symbol('the hook instance');
+
 /**
  * The screen side of a request: busy on before anything is sent (steps before sending happen
- * inside `send`), then, unless the screen has gone, busy off and either the success handling or
- * exactly one error bar. A throw inside `send` or the success handling counts as a failure.
+ * inside `send`), then, unless the screen has gone, either the success handling or exactly one
+ * error bar. Busy stays on until the last call in flight has ended. A throw inside `send` or the
+ * success handling counts as a failure. A reply that arrives after the screen has gone changes
+ * nothing: no busy change, no bar, no success handling.
+ *
+ * `run` returns false, and does nothing, when the same call is still running.
  */
 export function useServiceCall() {
   const [busy, setBusy] = useState(false);
   const bars = useMessageBars();
   const mounted = useRef(true);
+  const running = useRef(new Set<string | symbol>());
 
   useEffect(() => {
     mounted.current = true;
@@ -22,7 +38,14 @@ export function useServiceCall() {
   }, []);
 
   const run = useCallback(
-    <T>(send: () => Promise<Outcome<T>>, onSuccess: (reply: T) => void): void => {
+    <T>(
+      send: () => Promise<Outcome<T>>,
+      onSuccess: (reply: T) => void,
+      options: CallOptions = {},
+    ): boolean => {
+      const key = options.key ?? HOOK_CALL;
+      if (running.current.has(key)) return false;
+      running.current.add(key);
       setBusy(true);
       void (async () => {
         let outcome: Outcome<T>;
@@ -32,8 +55,9 @@ export function useServiceCall() {
           logLine(errorText(e));
           outcome = { kind: 'failure', error: errorText(e) };
         }
+        running.current.delete(key);
         if (!mounted.current) return;
-        setBusy(false);
+        setBusy(running.current.size > 0);
         if (outcome.kind === 'success') {
           try {
             onSuccess(outcome.reply);
@@ -46,6 +70,7 @@ export function useServiceCall() {
           bars.show({ kind: 'error', message: failureText(outcome) });
         }
       })();
+      return true;
     },
     [bars],
   );

@@ -1,0 +1,168 @@
+/**
+ * @jest-environment node
+ */
+// The exchange against a real HTTP server on loopback: stalls before the headers and in the middle
+// of the body, a body that arrives in pieces, and a body too long to take.
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+
+import { configureTransport, type ByteStream, type FetchLike } from './exchange';
+import { failureText, postForm } from './frame';
+import { getBytes, MAX_SHARED_BYTES } from './getBytes';
+
+let mockOrigin = '';
+jest.mock('../config/settings', () => ({ getServiceOrigin: () => mockOrigin }));
+
+// The test environment replaces the global fetch, so the exchange goes through node:http here
+// (which follows no redirects); the time limits, the abort and the stream reading under test are
+// the exchange's own.
+const nodeFetch: FetchLike = (url, init) =>
+  new Promise((resolve, reject) => {
+    const outgoing = request(url, {
+      method: init.method,
+      headers: init.headers,
+      signal: init.signal,
+    });
+    outgoing.on('error', reject);
+    outgoing.on('response', (incoming) => {
+      resolve({
+        status: incoming.statusCode ?? 0,
+        headers: {
+          forEach: (callback) =>
+            Object.entries(incoming.headers).forEach(([name, value]) =>
+              callback(String(value), name),
+            ),
+        },
+        body: Readable.toWeb(incoming) as unknown as ByteStream,
+        arrayBuffer: () => Promise.reject(new Error('read through the stream')),
+      });
+    });
+    outgoing.end(init.body);
+  });
+
+const CHUNK = 64 * 1024;
+let server: Server;
+let closed = 0;
+beforeAll(async () => {
+  server = createServer((incoming, response) => {
+    response.on('close', () => closed++);
+    switch (incoming.url) {
+      case '/webapi/half.php':
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.write('{"success":');
+        return;
+      case '/report/slow-body':
+        // Headers at once; the body only after the connect limit has passed.
+        response.writeHead(404, { 'Content-Type': 'application/pdf', 'Content-Length': '8' });
+        response.write('%PDF');
+        setTimeout(() => response.end('-1.7'), 400);
+        return;
+      case '/report/pieces':
+        response.writeHead(200, { 'Content-Type': 'application/pdf' });
+        for (let i = 0; i < 4; i++) response.write(Buffer.alloc(CHUNK, i));
+        response.end();
+        return;
+      case '/report/endless': {
+        response.writeHead(200, { 'Content-Type': 'application/pdf' });
+        const block = Buffer.alloc(1024 * 1024);
+        const pump = () => {
+          while (!response.destroyed && response.write(block));
+          if (!response.destroyed) response.once('drain', pump);
+        };
+        pump();
+        return;
+      }
+    }
+    // Otherwise: never answer.
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let restore: () => void = () => {};
+afterEach(() => restore());
+
+/** Lets the server see the connection close. */
+const closeSeen = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+test.each(['/webapi/login.php', '/webapi/half.php'])(
+  'a service that stalls at %s ends in a time-out, shown as a network error',
+  async (path) => {
+    restore = configureTransport({ fetch: nodeFetch, postFormTimeoutMs: 300 });
+    const closedBefore = closed;
+    const outcome = await postForm({
+      path,
+      form: [['email_phone', '9876543210']],
+      replyLabel: 'Login response : ----',
+      accept: 'any',
+      fixups: [],
+      formLog: 'none',
+      read: 'error-response-first',
+      record: (json) => json as { success?: string },
+    });
+    expect(outcome).toEqual({ kind: 'timeout' });
+    expect(failureText({ kind: 'timeout' })).toBe('Network error. Please try Again !!!');
+    // The stalled connection is given up, not left open.
+    await closeSeen();
+    expect(closed).toBe(closedBefore + 1);
+  },
+);
+
+describe('the raw GET', () => {
+  beforeEach(() => {
+    restore = configureTransport({ fetch: nodeFetch });
+  });
+
+  test('its time limit is for the headers only: a slow body still arrives', async () => {
+    const outcome = await getBytes(`${mockOrigin}/report/slow-body`, { connectTimeoutMs: 200 });
+    expect(outcome).toMatchObject({ kind: 'received', status: 404 });
+    expect(outcome.kind === 'received' && new TextDecoder().decode(outcome.bytes)).toBe('%PDF-1.7');
+    expect(outcome.kind === 'received' && outcome.headers['content-type']).toBe('application/pdf');
+  });
+
+  test('no headers within the limit is a time-out, and the connection is dropped', async () => {
+    const closedBefore = closed;
+    expect(await getBytes(`${mockOrigin}/report/never`, { connectTimeoutMs: 200 })).toEqual({
+      kind: 'timeout',
+    });
+    await closeSeen();
+    expect(closed).toBe(closedBefore + 1);
+  });
+
+  test('progress is reported while the body arrives, without a total when none is stated', async () => {
+    const reports: [number, number][] = [];
+    const outcome = await getBytes(`${mockOrigin}/report/pieces`, {
+      connectTimeoutMs: 1000,
+      onProgress: (received, total) => reports.push([received, total]),
+    });
+    expect(outcome.kind === 'received' && outcome.bytes.length).toBe(4 * CHUNK);
+    expect(outcome.kind === 'received' && outcome.bytes[3 * CHUNK]).toBe(3);
+    expect(reports.length).toBeGreaterThan(1);
+    expect(reports.every(([, total]) => total === -1)).toBe(true);
+    expect(reports.map(([received]) => received)).toEqual(
+      [...reports.map(([received]) => received)].sort((a, b) => a - b),
+    );
+    expect(reports[reports.length - 1][0]).toBe(4 * CHUNK);
+  });
+
+  test('a body that goes on past the cap is a failure, and reading stops', async () => {
+    const closedBefore = closed;
+    let last = 0;
+    const outcome = await getBytes(`${mockOrigin}/report/endless`, {
+      connectTimeoutMs: 1000,
+      onProgress: (received) => (last = received),
+    });
+    expect(outcome).toEqual({
+      kind: 'failure',
+      error: `reply body over ${MAX_SHARED_BYTES} bytes`,
+    });
+    expect(last).toBeLessThanOrEqual(MAX_SHARED_BYTES);
+    await closeSeen();
+    expect(closed).toBe(closedBefore + 1);
+  });
+});

@@ -1,0 +1,150 @@
+import { byteStream, installFakeFetch, type FakeReply } from '../../jest/fakeTransport';
+import { getBytes, MAX_SHARED_BYTES, type BytesOutcome } from './getBytes';
+
+const URL = 'https://svc.test/mobile-app/export.php?page=sales';
+const bytes = (...b: number[]) => Uint8Array.from(b);
+
+let restore: () => void = () => {};
+afterEach(() => restore());
+
+async function fetched(reply: FakeReply | (() => Promise<never>), onProgress?: jest.Mock) {
+  const fake = installFakeFetch(() => (typeof reply === 'function' ? reply() : reply));
+  restore = fake.restore;
+  const outcome = await getBytes(URL, { connectTimeoutMs: 120_000, onProgress });
+  return { outcome, sent: fake.sent };
+}
+
+test('a GET without body, cookies or redirects; any status and every header is handed back', async () => {
+  const { outcome, sent } = await fetched({
+    status: 404,
+    contentType: 'application/pdf',
+    headers: { 'Content-Disposition': 'attachment; filename="a.pdf"' },
+    body: bytes(0x25, 0x50),
+  });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({
+    url: URL,
+    method: 'GET',
+    body: undefined,
+    credentials: 'omit',
+    redirect: 'manual',
+  });
+  expect(outcome).toEqual<BytesOutcome>({
+    kind: 'received',
+    status: 404,
+    headers: {
+      'content-type': 'application/pdf',
+      'content-disposition': 'attachment; filename="a.pdf"',
+    },
+    bytes: bytes(0x25, 0x50),
+  });
+});
+
+test("a browser's opaque redirect is received with status 0 and nothing else", async () => {
+  const { outcome } = await fetched({ status: 0, type: 'opaqueredirect', contentType: null });
+  expect(outcome).toEqual({ kind: 'received', status: 0, headers: {}, bytes: new Uint8Array(0) });
+});
+
+describe('progress', () => {
+  test.each<[string, FakeReply, [number, number][]]>([
+    [
+      'per chunk of a streamed body, against the stated length',
+      {
+        headers: { 'content-length': '5' },
+        body: byteStream([bytes(1, 2), bytes(3), bytes(4, 5)]),
+      },
+      [
+        [2, 5],
+        [3, 5],
+        [5, 5],
+      ],
+    ],
+    [
+      'streamed without a stated length',
+      { body: byteStream([bytes(1), bytes(2)]) },
+      [
+        [1, -1],
+        [2, -1],
+      ],
+    ],
+    ['once at the end where the body is not streamed', { body: bytes(1, 2, 3) }, [[3, -1]]],
+    [
+      'a stated length that is no number counts as none',
+      { headers: { 'content-length': '3, 3' }, body: bytes(1, 2, 3) },
+      [[3, -1]],
+    ],
+  ])('%s', async (_, reply, reports) => {
+    const onProgress = jest.fn();
+    const { outcome } = await fetched(reply, onProgress);
+    expect(outcome.kind).toBe('received');
+    expect(onProgress.mock.calls).toEqual(reports);
+  });
+});
+
+describe('a reply over the cap is a failure', () => {
+  test.each<[string, () => FakeReply]>([
+    [
+      'stated',
+      () => ({ headers: { 'content-length': String(MAX_SHARED_BYTES + 1) }, body: byteStream([]) }),
+    ],
+    [
+      'streamed',
+      () => {
+        const block = new Uint8Array(MAX_SHARED_BYTES / 4);
+        return { body: byteStream([block, block, block, block, bytes(0)]) };
+      },
+    ],
+  ])('%s', async (_, reply) => {
+    const onProgress = jest.fn();
+    const { outcome } = await fetched(reply(), onProgress);
+    expect(outcome).toEqual({
+      kind: 'failure',
+      error: `reply body over ${MAX_SHARED_BYTES} bytes`,
+    });
+    expect(onProgress.mock.calls.every(([received]) => received <= MAX_SHARED_BYTES)).toBe(true);
+  });
+
+  test('a body of exactly the cap is received', async () => {
+    const block = new Uint8Array(MAX_SHARED_BYTES / 2);
+    const { outcome } = await fetched({ body: byteStream([block, block]) });
+    expect(outcome.kind === 'received' && outcome.bytes.length).toBe(MAX_SHARED_BYTES);
+  });
+});
+
+test('a connection that cannot be opened is a network failure with the platform message', async () => {
+  const { outcome } = await fetched(() => Promise.reject(new TypeError('Network request failed')));
+  expect(outcome).toEqual({ kind: 'network', error: 'Network request failed' });
+});
+
+describe('the time limit is for the connection only', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('no headers within it: a time-out, and the request is given up', async () => {
+    const fake = installFakeFetch(() => new Promise(() => {}));
+    restore = fake.restore;
+    let outcome: BytesOutcome | undefined;
+    void getBytes(URL, { connectTimeoutMs: 120_000 }).then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(119_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual({ kind: 'timeout' });
+    expect(fake.sent[0].signal.aborted).toBe(true);
+  });
+
+  test('once the headers are in, a slow body is waited for', async () => {
+    let release: () => void = () => {};
+    const late = new Promise<void>((resolve) => (release = resolve));
+    const body = byteStream([bytes(1)]);
+    const reader = body.getReader();
+    body.getReader = () => ({ ...reader, read: () => late.then(reader.read) });
+    restore = installFakeFetch(() => ({ body })).restore;
+    let outcome: BytesOutcome | undefined;
+    void getBytes(URL, { connectTimeoutMs: 1_000 }).then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(outcome).toBeUndefined();
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(outcome).toMatchObject({ kind: 'received', bytes: bytes(1) });
+  });
+});
