@@ -1,6 +1,10 @@
 // Every platform fake registered once; native packages without Jest mocks of their own get one here.
 import '@testing-library/react-native';
 
+// The dashboard's drawer: gesture handler and reanimated without their native parts.
+import 'react-native-gesture-handler/jestSetup';
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -15,10 +19,64 @@ jest.mock('@react-native-firebase/messaging', () => ({
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 }));
 
+// The file and share packages ship no Jest mocks. Tests of the phone services set replies per test.
+jest.mock('react-native-blob-util', () => {
+  const reply = {
+    info: () => ({ status: 200, headers: {} }),
+    path: () => '/cache/blob-tmp',
+    flush: () => {},
+  };
+  const stateful = (value: unknown): Promise<unknown> => {
+    const promise = Promise.resolve(value) as Promise<unknown> & Record<string, unknown>;
+    promise.progress = () => promise;
+    promise.cancel = () => promise;
+    return promise;
+  };
+  const blobUtil: Record<string, unknown> = {
+    fetch: jest.fn(() => stateful(reply)),
+    config: jest.fn(() => blobUtil),
+    fs: {
+      dirs: { DocumentDir: '/docs', CacheDir: '/cache', LegacyDownloadDir: '/sdcard/Download' },
+      exists: jest.fn(async () => false),
+      mkdir: jest.fn(async () => {}),
+      writeFile: jest.fn(async () => {}),
+      readFile: jest.fn(async () => ''),
+      mv: jest.fn(async () => true),
+    },
+    android: { getSDCardApplicationDir: jest.fn(async () => '/sdcard/Android/data/app') },
+  };
+  return { __esModule: true, default: blobUtil };
+});
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));
+
+// expo-contacts fails to load under Jest (its native classes are missing): a stand-in that denies
+// access and picks nothing. Tests of the phone picker mock it themselves.
+jest.mock('expo-contacts', () => ({
+  requestPermissionsAsync: async () => ({ granted: false, status: 'denied', canAskAgain: false }),
+  Contact: { presentPicker: async () => null },
+}));
+
 // The app's real services are swapped for in-memory fakes.
 jest.mock('../src/platform/services', () => ({
   createPlatformServices: () => require('../src/platform/fakes').createFakePlatform(),
 }));
+
+// Push messaging and local notifications are module singletons (their handlers outlive screens).
+jest.mock('../src/platform/push', () => ({
+  push: new (require('../src/platform/push/fake').FakePushMessaging)(),
+}));
+jest.mock('../src/platform/notifications', () => ({
+  localNotifications: new (require('../src/platform/notifications/fake').FakeLocalNotifications)(),
+}));
+
+// The hosted web view is a component: a stand-in View with a registry that tests drive.
+jest.mock('../src/platform/webview/HostedView', () => require('../src/platform/webview/fake'));
+afterEach(() => {
+  require('../src/platform/webview/fake').resetHostedViews();
+});
 
 // Console lines are part of the behaviour under test: captured, not printed.
 beforeEach(() => {

@@ -1,16 +1,30 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppInfo } from './appInfo/types';
+import type { ContactPicker } from './contacts/types';
+import type { BackgroundDownloader } from './downloader/types';
+import type { FileStore } from './files/types';
+import type { FileShare } from './fileShare/types';
 import type { UrlLauncher } from './launcher/types';
+import type { Permissions } from './permissions/types';
 import type { PreferenceBackend } from './preferences/types';
 import type { PushMessaging } from './push/types';
+import type { TextSharer } from './share/types';
+import type { SmsComposer } from './sms/types';
 
 /** Every platform service the screens use, behind its interface. */
 export interface PlatformServices {
+  share: TextSharer;
+  contacts: ContactPicker;
+  sms: SmsComposer;
   preferences: PreferenceBackend;
   launcher: UrlLauncher;
   appInfo: AppInfo;
   push: PushMessaging;
+  downloader: BackgroundDownloader;
+  files: FileStore;
+  fileShare: FileShare;
+  permissions: Permissions;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

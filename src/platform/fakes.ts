@@ -1,21 +1,42 @@
 import { FakeAppInfo } from './appInfo/fake';
+import { FakeContactPicker } from './contacts/fake';
+import { FakeDownloader } from './downloader/fake';
+import { FakeFileStore } from './files/fake';
+import { FakeFileShare } from './fileShare/fake';
 import { FakeUrlLauncher } from './launcher/fake';
+import { FakePermissions } from './permissions/fake';
 import { FakePreferenceBackend } from './preferences/fake';
 import { FakePushMessaging } from './push/fake';
+import { FakeTextSharer } from './share/fake';
+import { FakeSmsComposer } from './sms/fake';
 import type { PlatformServices } from './PlatformContext';
 
 export interface FakePlatform extends PlatformServices {
+  share: FakeTextSharer;
+  contacts: FakeContactPicker;
+  sms: FakeSmsComposer;
   preferences: FakePreferenceBackend;
   launcher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
   push: FakePushMessaging;
+  downloader: FakeDownloader;
+  files: FakeFileStore;
+  fileShare: FakeFileShare;
+  permissions: FakePermissions;
 }
 
 export function createFakePlatform(): FakePlatform {
   return {
+    share: new FakeTextSharer(),
+    contacts: new FakeContactPicker(),
+    sms: new FakeSmsComposer(),
     preferences: new FakePreferenceBackend(),
     launcher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
     push: new FakePushMessaging(),
+    downloader: new FakeDownloader(),
+    files: new FakeFileStore(),
+    fileShare: new FakeFileShare(),
+    permissions: new FakePermissions(),
   };
 }

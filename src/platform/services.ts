@@ -1,10 +1,29 @@
 // The real services of this build; Metro picks index.web.ts files for the browser.
 import { appInfo } from './appInfo';
+import { contacts } from './contacts';
+import { downloader } from './downloader';
+import { files } from './files';
+import { fileShare } from './fileShare';
 import { launcher } from './launcher';
+import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
+import { share } from './share';
+import { sms } from './sms';
 import type { PlatformServices } from './PlatformContext';
 
 export function createPlatformServices(): PlatformServices {
-  return { preferences, launcher, appInfo, push };
+  return {
+    share,
+    contacts,
+    sms,
+    preferences,
+    launcher,
+    appInfo,
+    push,
+    downloader,
+    files,
+    fileShare,
+    permissions,
+  };
 }

@@ -1,0 +1,14 @@
+import type { SmsComposer, SmsDraft } from './types';
+
+/** Records every draft; `result` or `failure` scripts the composer's answer. */
+export class FakeSmsComposer implements SmsComposer {
+  drafts: SmsDraft[] = [];
+  result = 'sent';
+  failure: Error | null = null;
+
+  async compose(draft: SmsDraft) {
+    this.drafts.push(draft);
+    if (this.failure) throw this.failure;
+    return this.result;
+  }
+}

@@ -1,0 +1,149 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { consoleText } from './consoleBridge';
+import { isSameOrigin, linkNavigationHref } from './frameAccess';
+import { createProgressTracker } from './progress';
+import type { HostedViewProps, WebViewController } from './types';
+
+const LEVELS = ['log', 'info', 'warn', 'error'] as const;
+const WRAPPED = '__hostedViewInstrumented';
+
+type Hooks = {
+  latest: { current: HostedViewProps };
+  loadStarted: () => void;
+  navigateTo: (url: string) => void;
+};
+
+/** The frame's window when it shows a page of the app's own origin; else null (no access). */
+function readableWindow(frame: HTMLIFrameElement): Window | null {
+  try {
+    const win = frame.contentWindow;
+    if (!win || !isSameOrigin(win.location.href, window.location.origin)) return null;
+    return win;
+  } catch {
+    // A cross-origin frame throws SecurityError: nothing can be read from it.
+    return null;
+  }
+}
+
+/** A screen handler's fault must not break the page's own script that triggered it. */
+function guarded<T>(call: () => T): T | undefined {
+  try {
+    return call();
+  } catch (error) {
+    window.reportError?.(error);
+    return undefined;
+  }
+}
+
+/**
+ * Wraps the page's console and catches its link clicks. Done again after every load, because each
+ * navigation brings a new window and document.
+ */
+function instrument(win: Window, hooks: Hooks) {
+  const marked = win as unknown as Record<string, unknown>;
+  if (marked[WRAPPED]) return;
+  marked[WRAPPED] = true;
+
+  const pageConsole = (win as Window & { console: Console }).console;
+  for (const level of LEVELS) {
+    const original = pageConsole[level];
+    pageConsole[level] = (...args: unknown[]) => {
+      const message = { text: consoleText(args), pageUrl: win.location.href };
+      guarded(() => hooks.latest.current.onConsoleMessage?.(message));
+      original.apply(pageConsole, args);
+    };
+  }
+
+  win.document.addEventListener(
+    'click',
+    (event) => {
+      const pageUrl = win.location.href;
+      const url = linkNavigationHref(event, pageUrl);
+      if (url === null) return;
+      const result = guarded(() => hooks.latest.current.onNavigationRequest?.({ url, pageUrl }));
+      if (!result || typeof result.then !== 'function') return;
+      // Held until the handler settles; then the frame loads the address after all.
+      event.preventDefault();
+      const proceed = () => hooks.navigateTo(url);
+      result.then(proceed, proceed);
+    },
+    true,
+  );
+
+  win.addEventListener('pagehide', hooks.loadStarted);
+}
+
+/** The hosted page in an iframe (browser build). The address is loaded once, on creation. */
+export function HostedView(props: HostedViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  const alive = useRef(true);
+  const [source] = useState(props.source);
+  const [tracker] = useState(createProgressTracker);
+
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const report = (percent: number | null) => {
+    if (percent !== null && alive.current) latest.current.onProgress?.(percent);
+  };
+
+  const hooks: Hooks = {
+    latest,
+    loadStarted: () => report(tracker.start()),
+    navigateTo: (url) => {
+      const iframe = frame.current;
+      if (!iframe || !alive.current) return;
+      const win = readableWindow(iframe);
+      if (win) win.location.assign(url);
+      else iframe.src = url;
+    },
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    report(tracker.start());
+    const controller: WebViewController = {
+      reload: () => {
+        const iframe = frame.current;
+        if (!iframe || !alive.current) return;
+        report(tracker.start());
+        const win = readableWindow(iframe);
+        if (win) win.location.reload();
+        // Cross-origin: its current address is unknown; setting src again loads the frame anew.
+        else iframe.src = iframe.src;
+      },
+    };
+    latest.current.onCreated?.(controller);
+    return () => {
+      alive.current = false;
+    };
+    // Runs once: the view is created once, and handlers are read through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoad = () => {
+    report(tracker.end());
+    const iframe = frame.current;
+    const win = iframe && readableWindow(iframe);
+    if (win) instrument(win, hooks);
+  };
+
+  return (
+    <View style={styles.fill} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={source}
+        title={props.accessibilityLabel ?? 'Hosted page'}
+        style={frameStyle}
+        onLoad={onLoad}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+const frameStyle: CSSProperties = { flex: 1, minHeight: 0, width: '100%', border: 'none' };

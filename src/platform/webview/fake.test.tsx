@@ -1,0 +1,94 @@
+import { render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+// The setup file maps the real component to the fake; the screens import it like this.
+import { HostedView } from './HostedView';
+import { allHostedViews, hostedViews, lastHostedView } from './fake';
+import type { WebViewController } from './types';
+
+function Page({ source }: { source: string }) {
+  const [percent, setPercent] = useState<number | null>(null);
+  return (
+    <>
+      <Text>{`progress:${percent}`}</Text>
+      <HostedView source={source} onProgress={setPercent} />
+    </>
+  );
+}
+
+describe('the hosted view stand-in', () => {
+  it('hands out a controller that counts reloads and drives the screen through its handlers', () => {
+    const created: WebViewController[] = [];
+    const consoleMessages: unknown[] = [];
+    render(
+      <HostedView
+        source="https://svc.test/a"
+        testID="report"
+        onCreated={(controller) => created.push(controller)}
+        onConsoleMessage={(message) => consoleMessages.push(message)}
+      />,
+    );
+
+    expect(screen.getByTestId('report')).toBeTruthy();
+    expect(created).toHaveLength(1);
+    created[0].reload();
+    created[0].reload();
+    const view = lastHostedView();
+    expect(view.reloads).toBe(2);
+
+    view.console('DoShareUrl:export.php');
+    view.console('hi', 'https://svc.test/other');
+    expect(consoleMessages).toEqual([
+      { text: 'DoShareUrl:export.php', pageUrl: 'https://svc.test/a' },
+      { text: 'hi', pageUrl: 'https://svc.test/other' },
+    ]);
+  });
+
+  it('re-renders the screen on progress and returns the navigation handler result', async () => {
+    render(<Page source="https://svc.test/a" />);
+    expect(screen.getByText('progress:null')).toBeTruthy();
+    lastHostedView().progress(42);
+    expect(screen.getByText('progress:42')).toBeTruthy();
+
+    const requests: unknown[] = [];
+    let finish = () => {};
+    render(
+      <HostedView
+        source="https://svc.test/b"
+        onNavigationRequest={(request) => {
+          requests.push(request);
+          return new Promise<void>((resolve) => (finish = resolve));
+        }}
+      />,
+    );
+    const view = lastHostedView();
+    const held = view.navigate('https://svc.test/export.php?x=1');
+    expect(held).toBeInstanceOf(Promise);
+    finish();
+    await held;
+    view.navigate('https://svc.test/next');
+    expect(requests).toEqual([
+      { url: 'https://svc.test/export.php?x=1', pageUrl: 'https://svc.test/b' },
+      { url: 'https://svc.test/next', pageUrl: 'https://svc.test/export.php?x=1' },
+    ]);
+    expect(hostedViews()).toHaveLength(2);
+  });
+
+  it('lists mounted views in mount order and keeps unmounted ones only in the full history', () => {
+    const first = render(<HostedView source="https://svc.test/1" />);
+    render(<HostedView source="https://svc.test/2" />);
+    expect(hostedViews().map((view) => view.props.source)).toEqual([
+      'https://svc.test/1',
+      'https://svc.test/2',
+    ]);
+    first.unmount();
+    expect(hostedViews().map((view) => view.props.source)).toEqual(['https://svc.test/2']);
+    expect(allHostedViews().map((view) => view.mounted)).toEqual([false, true]);
+  });
+
+  it('starts each test with an empty registry', () => {
+    expect(allHostedViews()).toEqual([]);
+    expect(() => lastHostedView()).toThrow('No hosted view is mounted');
+  });
+});

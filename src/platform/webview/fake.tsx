@@ -1,0 +1,107 @@
+// The Jest stand-in of the hosted web view: renders an empty View and lets tests drive the events a
+// real page would cause. Registered for every test in jest/setup.ts.
+import { act, useEffect, useLayoutEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { HostedViewProps, WebViewController } from './types';
+
+export interface FakeHostedView {
+  /** The props of the view's latest render. */
+  readonly props: HostedViewProps;
+  /** How often its controller's `reload()` was called. */
+  readonly reloads: number;
+  /** The address the view shows now: the source, or the last address navigated to. */
+  readonly page: string;
+  readonly mounted: boolean;
+  readonly controller: WebViewController;
+  /** Reports load progress (an integer percentage) as the web view would. */
+  progress(percent: number): void;
+  /** The page writes a console message; `pageUrl` defaults to the page shown. */
+  console(text: string, pageUrl?: string): void;
+  /** The page is about to load `url`; returns what the screen's handler returned. */
+  navigate(url: string): void | Promise<void>;
+}
+
+class Entry implements FakeHostedView {
+  reloads = 0;
+  mounted = false;
+  page: string;
+  readonly controller: WebViewController = { reload: () => void this.reloads++ };
+
+  constructor(public props: HostedViewProps) {
+    this.page = props.source;
+  }
+
+  update(props: HostedViewProps) {
+    this.props = props;
+  }
+
+  mount() {
+    this.mounted = true;
+    everMounted.push(this);
+    this.props.onCreated?.(this.controller);
+  }
+
+  unmount() {
+    this.mounted = false;
+  }
+
+  progress(percent: number) {
+    act(() => this.props.onProgress?.(percent));
+  }
+
+  console(text: string, pageUrl = this.page) {
+    act(() => this.props.onConsoleMessage?.({ text, pageUrl }));
+  }
+
+  navigate(url: string) {
+    let result: void | Promise<void> = undefined;
+    const pageUrl = this.page;
+    act(() => {
+      result = this.props.onNavigationRequest?.({ url, pageUrl });
+    });
+    // Every navigation goes ahead.
+    this.page = url;
+    return result;
+  }
+}
+
+let everMounted: Entry[] = [];
+
+/** The views mounted now, in mount order. */
+export function hostedViews(): FakeHostedView[] {
+  return everMounted.filter((entry) => entry.mounted);
+}
+
+/** Every view mounted since the test began (unmounted ones included), in mount order. */
+export function allHostedViews(): FakeHostedView[] {
+  return [...everMounted];
+}
+
+/** The view mounted last that is still mounted; throws when there is none. */
+export function lastHostedView(): FakeHostedView {
+  const mounted = hostedViews();
+  const last = mounted[mounted.length - 1];
+  if (!last) throw new Error('No hosted view is mounted');
+  return last;
+}
+
+/** Forgets every view; the Jest setup calls it after each test. */
+export function resetHostedViews() {
+  everMounted = [];
+}
+
+export function HostedView(props: HostedViewProps) {
+  const [entry] = useState(() => new Entry(props));
+
+  useLayoutEffect(() => entry.update(props));
+
+  useEffect(() => {
+    entry.mount();
+    return () => entry.unmount();
+  }, [entry]);
+
+  return (
+    <View testID={props.testID ?? 'hostedView'} accessibilityLabel={props.accessibilityLabel} />
+  );
+}
