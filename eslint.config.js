@@ -23,7 +23,16 @@ const nativePackages = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'devservice/data/*', 'bench/out/*', '**/*.json'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'devservice/data/*',
+      'bench/out/*',
+      '**/*.json',
+    ],
+  },
   {
     // jest.mock factories must require lazily.
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],

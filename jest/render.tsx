@@ -56,8 +56,7 @@ export function renderWithPlatform(
   const utils = render(wrap(ui));
   return {
     ...utils,
-    rerender: (node: ReactElement, fontsReady?: boolean) =>
-      utils.rerender(wrap(node, fontsReady)),
+    rerender: (node: ReactElement, fontsReady?: boolean) => utils.rerender(wrap(node, fontsReady)),
     platform,
     preferences,
   };

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderStack, renderWithPlatform } from '../../jest/render';
+import { renderStack } from '../../jest/render';
 import { createFakePlatform } from '../platform/fakes';
-import { SplashScreen } from './SplashScreen';
+import { SPLASH_MS, SplashScreen } from './SplashScreen';
 
 async function startWith(values: Record<string, string>, failLoad = false) {
   const platform = createFakePlatform();
@@ -22,7 +22,7 @@ describe('splash routing', () => {
     ['a signed-in user', { isLoggedIn: 'true', userData: '{}' }, false, 'DashBoardView'],
     ['a signed-out user', { isLoggedIn: 'false', counter: '9876543210' }, false, 'SignInView'],
     ['a store that cannot be obtained', { isLoggedIn: 'true' }, true, 'SignInView'],
-  ])('%s goes to %s after exactly one second', async (_name, values, failLoad, target) => {
+  ])('%s: routed after exactly one second', async (_name, values, failLoad, target) => {
     await startWith(values, failLoad);
     act(() => jest.advanceTimersByTime(999));
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
@@ -46,18 +46,16 @@ describe('splash timing', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a splash that goes before its second leaves no timer behind', async () => {
-    // Alone, outside a navigator, so the splash's timer is the only one.
-    const navigation = { replace: jest.fn() };
-    const { unmount } = renderWithPlatform(
-      <SplashScreen navigation={navigation as never} route={{} as never} />,
-    );
+  test('a splash that goes before its second takes its timer with it', async () => {
+    const started = jest.spyOn(global, 'setTimeout');
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    const { unmount } = renderStack({ SplashScreen }, 'SplashScreen');
     await act(async () => {});
-    expect(jest.getTimerCount()).toBe(1);
+    const at = started.mock.calls.findIndex(([, ms]) => ms === SPLASH_MS);
+    expect(at).toBeGreaterThanOrEqual(0);
+    const timer = started.mock.results[at].value;
     unmount();
-    expect(jest.getTimerCount()).toBe(0);
-    act(() => jest.advanceTimersByTime(1000));
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(cleared).toHaveBeenCalledWith(timer);
   });
 
   test('fonts that load after the second move it on as soon as they are in', async () => {

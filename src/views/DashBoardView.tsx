@@ -1,21 +1,61 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../app/navigation';
+import { DashColors } from '../dashboard/colors';
+import { ContentArea } from '../dashboard/ContentArea';
+import { DashboardHeader, HeaderRule } from '../dashboard/DashboardHeader';
+import { ExitDialog } from '../dashboard/ExitDialog';
+import { SideMenu } from '../dashboard/SideMenu';
+import { useBackKey } from '../dashboard/useBackKey';
+import { useDashboard } from '../dashboard/useDashboard';
+import { Colors } from '../ui/colors';
+import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
 import { Constant } from '../ui/screenUtil';
 
-// The dashboard's content arrives with the dashboard work; for now a landing that says where we are.
-export function DashBoardView(_props: ScreenProps<'DashBoardView'>) {
+/** The signed-in user's home: header, side menu, content area; left only by signing out. */
+export function DashBoardView({ navigation }: ScreenProps<'DashBoardView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());
+  const d = useDashboard(navigation);
+  useBackKey(d._showExitDialog);
   return (
-    <View style={styles.page} testID="dashboard">
-      <Text accessibilityRole="header" style={styles.title}>
-        Dashboard
-      </Text>
-    </View>
+    // The drawer's edge swipe needs a gesture root; one here keeps the screen self-contained.
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaView style={styles.page}>
+        <Drawer
+          open={d.open}
+          onOpen={d.menuOpened}
+          onClose={d.closeMenu}
+          drawerStyle={styles.drawer}
+          renderDrawerContent={() => (
+            <SideMenu
+              userName={d.userName}
+              companyName={d.companyName}
+              menu={d.menu}
+              lastAttemp={d.lastAttemp}
+              onManutap={d.onManutap}
+              onSignOut={d.signOut}
+              hidden={!d.open}
+            />
+          )}
+        >
+          <View style={styles.page} testID="dashboard">
+            <DashboardHeader date={d.headerDate} onMenu={d.openMenu} onRefresh={d._refresh} />
+            <HeaderRule />
+            <ContentArea content={d.content} />
+          </View>
+        </Drawer>
+        <ProgressIndicatorLoader show={d.busy} />
+        <ExitDialog visible={d.exitDialog} onDismiss={d.closeExitDialog} />
+      </SafeAreaView>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '700' },
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.white },
+  drawer: { backgroundColor: DashColors.menuBackground },
 });

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+
+const UNSCHEDULED = { mobile: '9123456780', password: DEMO.password };
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+let consoleLines: string[];
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page, consoleLines } = await harness.newPage());
+});
+afterEach(() => context.close());
+
+const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
+const button = (label: string) => page.getByRole('button', { name: label, exact: true });
+const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
+const frameOf = (title: string) => page.locator(`iframe[title="${title}"]`);
+
+async function signIn(account: { mobile: string; password: string }) {
+  await harness.openApp(page);
+  await heading('SIGN IN').waitFor();
+  await field('Phone').fill(account.mobile);
+  await field('Password').fill(account.password);
+  await button('SIGN IN').click();
+  await button('Open menu').waitFor();
+}
+
+/** Opens the side menu and picks an entry; the menu has closed when this returns. */
+async function pick(entry: string) {
+  await button('Open menu').click();
+  await button(entry).click();
+  await button(entry).waitFor({ state: 'hidden' });
+}
+
+/** The frame's address, once its page shows `text`. */
+async function framePage(title: string, text: string): Promise<string> {
+  await page.frameLocator(`iframe[title="${title}"]`).getByText(text).first().waitFor();
+  return (await frameOf(title).getAttribute('src')) ?? '';
+}
+
+describe('dashboard journeys', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('companies, selection, every menu screen, the back key and sign-out', async () => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn(DEMO);
+    const home = page.frameLocator('iframe[title="Dashboard"]');
+    await home.locator('.chip', { hasText: 'Beta Wholesale' }).waitFor();
+    const first = (await frameOf('Dashboard').getAttribute('src')) ?? '';
+    assert.match(
+      first,
+      /\/mobile-app\/index\.php\?client_id=C1001&user_id=\d+&company_id=101,205,300,412&ts=\d+$/,
+    );
+
+    // The menu icon opens the menu with the user, the entries and the last-update label.
+    await button('Open menu').click();
+    await page.getByText('Asha Rao', { exact: true }).waitFor();
+    await page
+      .getByText(/^Last Update attempted\n\d\d-[A-Z][a-z]{2}-\d{4} \d\d:\d\d:\d\d$/)
+      .waitFor();
+    await button('SELECT COMPANY').click();
+    await heading('SELECT COMPANY').waitFor();
+    const beta = page.getByRole('checkbox', { name: 'Beta Wholesale', exact: true });
+    assert.equal(await beta.getAttribute('aria-checked'), 'true');
+    await beta.click();
+    assert.equal(await beta.getAttribute('aria-checked'), 'false');
+    assert.equal(await page.evaluate('localStorage.getItem("selectedCompany")'), ',205');
+
+    await pick('HOME');
+    await home.locator('.chip', { hasText: 'Alpha Traders' }).waitFor();
+    const second = (await frameOf('Dashboard').getAttribute('src')) ?? '';
+    assert.match(second, /&company_id=101,300,412&ts=\d+$/);
+    assert.ok(Number(second.split('&ts=')[1]) > Number(first.split('&ts=')[1]));
+    assert.equal(await home.locator('.chip', { hasText: 'Beta Wholesale' }).count(), 0);
+
+    await pick('LOGS');
+    assert.match(
+      await framePage('Extraction logs', 'Client C1001'),
+      /mobile-logs\.php\?client_id=C1001$/,
+    );
+    await pick('PAYMENTS');
+    assert.match(
+      await framePage('Payments', 'Your subscription'),
+      /mobile-payment\.php\?client_id=C1001&user_id=\d+$/,
+    );
+    await pick('FAQS');
+    assert.match(await framePage('FAQs', 'FAQs'), /\/mobile-app\/mobile-faqs\.php$/);
+
+    await pick('ABOUT US');
+    await heading('ABOUT').waitFor();
+    await page.getByRole('link', { name: 'Click here', exact: true }).waitFor();
+
+    await pick('INVITE FRIENDS');
+    await heading('INVITE FRIENDS').waitFor();
+    await button('Share App').click();
+    // No share sheet in this browser: the invitation goes to the clipboard, with a note.
+    await page.getByText('The invitation was copied.', { exact: false }).waitFor();
+    const copied = await page.evaluate('navigator.clipboard.readText()');
+    assert.equal(
+      copied,
+      `Check this out. It's FREE. Qorvana for Tally. I love it. ${harness.url}/tallyerp/`,
+    );
+
+    // The browser's Back shows the dialog and leaves the dashboard as it was.
+    await page.goBack();
+    await page.getByText('Alert', { exact: true }).waitFor();
+    await page
+      .getByText('Back button is disabled on Qorvana for Tally.', { exact: false })
+      .waitFor();
+    await button('OK').click();
+    await page.getByText('Alert', { exact: true }).waitFor({ state: 'hidden' });
+    await heading('INVITE FRIENDS').waitFor();
+    await page.goBack();
+    await page.getByText('Alert', { exact: true }).waitFor();
+    await button('OK').click();
+
+    await button('Open menu').click();
+    await button('SIGN OUT').click();
+    await heading('SIGN IN').waitFor();
+    const keys = await page.evaluate('Object.keys(localStorage).sort()');
+    assert.deepEqual(keys, []);
+    assert.ok(!consoleLines.some((line) => line.startsWith('pageerror')), consoleLines.join('\n'));
+  });
+
+  test('an account without scheduled extraction sees how-it-works and dimmed entries', async () => {
+    await signIn(UNSCHEDULED);
+    const address = await framePage('How it works', 'not scheduled yet');
+    assert.match(
+      address,
+      /\/mobile-app\/mobile-howitworks\.php\?client_id=C1002&user_id=\d+&company_id=&ts=\d+$/,
+    );
+    assert.ok(consoleLines.includes(`How it works url = ${address}`));
+
+    await button('Open menu').click();
+    for (const entry of ['SELECT COMPANY', 'PAYMENTS', 'LOGS']) {
+      assert.equal(await button(entry).getAttribute('aria-disabled'), 'true', entry);
+    }
+    assert.equal(await button('FAQS').getAttribute('aria-disabled'), 'false');
+    // A dimmed entry only closes the menu.
+    await button('LOGS').click({ force: true });
+    await button('LOGS').waitFor({ state: 'hidden' });
+    assert.equal(await frameOf('How it works').getAttribute('src'), address);
+    assert.equal(await frameOf('Extraction logs').count(), 0);
+  });
+});

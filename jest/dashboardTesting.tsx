@@ -1,0 +1,149 @@
+// Test helpers of the dashboard and its content screens: a fake service that answers by path, and
+// the dashboard on a stack with a stored user record.
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { ReplyLike } from '../src/api/frame';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+import { DashBoardView } from '../src/views/DashBoardView';
+import { installFakeFetch, replyLike } from './fakeTransport';
+import { renderStack } from './render';
+
+export const COMPANY_PATH = '/webapi/user_mapping.php';
+export const LOG_PATH = '/webapi/extraction_logs.php';
+
+export type PathReply =
+  { status?: number; json: unknown } | { status?: number; text: string } | 'network';
+
+function toReply(reply: PathReply): Promise<ReplyLike> {
+  if (reply === 'network') return Promise.reject(new TypeError('Network request failed'));
+  const body = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+  return Promise.resolve(replyLike({ status: reply.status, body }));
+}
+
+/**
+ * The service as the request frame sees it, answering each path from its own queue in order. A
+ * request with nothing queued fails as a network failure would.
+ */
+export function routedService() {
+  const queues = new Map<string, (() => Promise<ReplyLike>)[]>();
+  const { sent, restore } = installFakeFetch((request) => {
+    const path = new URL(request.url, 'http://service.invalid').pathname;
+    const next = queues.get(path)?.shift();
+    return next ? next() : toReply('network');
+  });
+  const queue = (path: string) => {
+    if (!queues.has(path)) queues.set(path, []);
+    return queues.get(path)!;
+  };
+  return {
+    restore,
+    reply(path: string, ...replies: PathReply[]) {
+      for (const reply of replies) queue(path).push(() => toReply(reply));
+    },
+    /** Queues a reply for `path` that arrives when `answer` is called. */
+    hold(path: string) {
+      let answer: (reply: PathReply) => void = () => {};
+      const pending = new Promise<PathReply>((resolve) => (answer = resolve));
+      queue(path).push(() => pending.then(toReply));
+      return { answer: (reply: PathReply) => act(async () => answer(reply)) };
+    },
+    /** The form fields of every request sent to `path`, in wire order. */
+    formsTo(path: string): [string, string][][] {
+      return sent
+        .filter((r) => new URL(r.url, 'http://service.invalid').pathname === path)
+        .map((r) => [...new URLSearchParams(r.body)]);
+    },
+  };
+}
+
+export type RoutedService = ReturnType<typeof routedService>;
+
+export const companiesReply = (...ids: string[]) => ({
+  json: { success: '1', message: 'ok', response: { company_ids: ids } },
+});
+
+export const logsReply = (...ends: (string | null)[]) => ({
+  json: {
+    success: '1',
+    response: ends.map((end) => ({ extraction_end_time: end, extraction_status: 'Success' })),
+  },
+});
+
+export const USER = {
+  user_id: 'U7',
+  client_id: 'C12',
+  full_name: 'Asha Rao',
+  company_name: 'Alpha Group',
+  tally_scheduling: '1',
+};
+
+/** Lets pending replies and re-renders happen. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+}
+
+/** The dashboard opened on a stack (as after sign-in), with `user` stored as "userData". */
+export async function showDashboard(
+  options: {
+    user?: Record<string, string>;
+    stored?: Record<string, string>;
+    platform?: FakePlatform;
+  } = {},
+) {
+  const platform = options.platform ?? createFakePlatform();
+  platform.preferences.values = {
+    userData: JSON.stringify(options.user ?? USER),
+    isLoggedIn: 'true',
+    ...options.stored,
+  };
+  const utils = renderStack({ DashBoardView }, 'DashBoardView', { platform });
+  await settle();
+  return utils;
+}
+
+const hidden = { includeHiddenElements: true } as const;
+
+/**
+ * A side-menu entry (or SIGN OUT) by its name. The drawer counts as hidden in Jest even when open,
+ * and a role query's name match ignores hidden elements, so the label is compared here.
+ */
+export function menuEntry(title: string): ReactTestInstance {
+  const found = screen
+    .getAllByRole('button', hidden)
+    .filter((node) => node.props.accessibilityLabel === title);
+  if (found.length !== 1) throw new Error(`${found.length} menu entries named ${title}`);
+  return found[0];
+}
+
+/** Titles of the side-menu entries with their enabled and selected states. */
+export function menuStates() {
+  return ['HOME', 'SELECT COMPANY', 'PAYMENTS', 'LOGS', 'FAQS', 'INVITE FRIENDS', 'ABOUT US'].map(
+    (title) => {
+      const state = menuEntry(title).props.accessibilityState ?? {};
+      return { title, enabled: !state.disabled, selected: !!state.selected };
+    },
+  );
+}
+
+/**
+ * The platform's back key as React Native delivers it: the newest listener first, until one
+ * returns true. The press returns false when nobody took it (the platform would leave the app).
+ */
+export function watchBackKey() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  return () => {
+    let taken = false;
+    act(() => {
+      taken = [...handlers].reverse().some((handler) => handler() === true);
+    });
+    return taken;
+  };
+}

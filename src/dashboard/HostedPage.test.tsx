@@ -1,0 +1,46 @@
+import { screen } from '@testing-library/react-native';
+
+import { consoleLines } from '../../jest/fakeTransport';
+import { renderWithPlatform } from '../../jest/render';
+import { hostedViews, lastHostedView } from '../platform/webview/fake';
+import { HostedPage } from './HostedPage';
+import { resetRunWide, runWide } from './runWide';
+
+beforeEach(resetRunWide);
+
+const busy = () => screen.queryByTestId('busyIndicator') !== null;
+
+test('the busy indicator follows progress: hidden before the first report, shown unless exactly 100', () => {
+  renderWithPlatform(
+    <HostedPage url="https://svc.test/p.php" settings={{ debugging: true }} label="Page" />,
+  );
+  const view = lastHostedView();
+  expect(busy()).toBe(false);
+  const seen = [0, 99, 100, 42, 100, 1].map((n) => {
+    view.progress(n);
+    return busy();
+  });
+  expect(seen).toEqual([true, true, false, true, false, true]);
+  expect(consoleLines().filter((l) => l.startsWith('progress==='))).toEqual([
+    'progress===0',
+    'progress===99',
+    'progress===100',
+    'progress===42',
+    'progress===100',
+    'progress===1',
+  ]);
+});
+
+test('the view created last publishes its controller; nothing clears it when the page goes', () => {
+  const { rerender } = renderWithPlatform(
+    <HostedPage key="a" url="https://svc.test/a" settings={{}} label="Page" />,
+  );
+  const first = lastHostedView();
+  expect(runWide.webViewController).toBe(first.controller);
+  rerender(<HostedPage key="b" url="https://svc.test/b" settings={{}} label="Page" />);
+  const second = lastHostedView();
+  expect(hostedViews()).toEqual([second]);
+  expect(runWide.webViewController).toBe(second.controller);
+  runWide.webViewController?.reload();
+  expect([first.reloads, second.reloads]).toEqual([0, 1]);
+});

@@ -1,0 +1,50 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { logLine } from '../config/log';
+import { HostedView } from '../platform/webview/HostedView';
+import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
+import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
+import { runWide } from './runWide';
+
+/**
+ * A page of the hosted mobile site filling the content area. Its web view publishes its
+ * controller for the dashboard's refresh; the busy indicator shows while the page loads (from the
+ * first progress report that is not 100 until one that is). Every link loads in the same view.
+ */
+export function HostedPage({
+  url,
+  settings,
+  label,
+  testID,
+}: {
+  url: string;
+  settings: HostedViewSettings;
+  /** The page's accessible name (the frame's title in the browser). */
+  label: string;
+  testID?: string;
+}) {
+  const [loading, setLoading] = useState(false);
+  const onCreated = useCallback((controller: WebViewController) => {
+    runWide.webViewController = controller;
+  }, []);
+  const onProgress = useCallback((percent: number) => {
+    setLoading(percent !== 100);
+    logLine('progress===' + percent);
+  }, []);
+  return (
+    <View style={styles.fill}>
+      <HostedView
+        source={url}
+        settings={settings}
+        onCreated={onCreated}
+        onProgress={onProgress}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      <ProgressIndicatorLoader show={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

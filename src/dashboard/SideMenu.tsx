@@ -1,0 +1,157 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { MenuModel } from '../models/MenuModel';
+import { Colors, Fonts } from '../ui/colors';
+import { Constant, FontSize } from '../ui/screenUtil';
+import { DashColors } from './colors';
+
+export interface SideMenuProps {
+  userName: string;
+  companyName: string;
+  menu: readonly MenuModel[];
+  lastAttemp: string;
+  onManutap: (title: string, i: number) => void;
+  onSignOut: () => void;
+  /** Closed: kept out of the accessibility tree (the browser's drawer only slides it away). */
+  hidden: boolean;
+}
+
+/**
+ * The browser build reads no accessibilityState, and any disabled flag it is given makes a real
+ * disabled <button>, which swallows the tap that must close the menu. So the page gets the
+ * attribute alone, once (the enabled state never changes while the menu lives).
+ */
+function useBrowserDisabled(disabled: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as { setAttribute?: (name: string, value: string) => void };
+    if (Platform.OS === 'web') node?.setAttribute?.('aria-disabled', String(disabled));
+  }, [disabled]);
+  return ref;
+}
+
+/** The entry at row i: icon and title, dimmed when disabled, green when selected. */
+function MenuItemView({
+  entry,
+  i,
+  onManutap,
+}: { entry: MenuModel; i: number } & Pick<SideMenuProps, 'onManutap'>) {
+  const color = entry.isEnabled ? Colors.white : DashColors.dimmed;
+  const ref = useBrowserDisabled(!entry.isEnabled);
+  return (
+    <View>
+      {/* A dimmed entry still takes the tap: it closes the menu. */}
+      <Pressable
+        onPress={() => onManutap(entry.title, i)}
+        accessibilityRole="button"
+        accessibilityLabel={entry.title}
+        accessibilityState={{ disabled: !entry.isEnabled, selected: entry.isSelected }}
+        aria-selected={entry.isSelected}
+        ref={ref}
+        style={[
+          styles.row,
+          {
+            paddingLeft: Constant.size8,
+            backgroundColor: entry.isSelected ? DashColors.green : 'transparent',
+          },
+        ]}
+      >
+        <FontAwesome5
+          name={entry.icon.name as keyof typeof FontAwesome5.glyphMap}
+          solid={entry.icon.style === 'solid'}
+          regular={entry.icon.style === 'regular'}
+          size={Constant.size20}
+          color={color}
+        />
+        <View style={{ width: Constant.size4 }} />
+        <Text style={[styles.title, { color, fontSize: FontSize.s15, margin: Constant.size12 }]}>
+          {entry.title}
+        </Text>
+      </Pressable>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+/** The side menu: who is signed in, the entries, the last-update label and SIGN OUT. */
+export function SideMenu({
+  userName,
+  companyName,
+  menu,
+  lastAttemp,
+  onManutap,
+  onSignOut,
+  hidden,
+}: SideMenuProps) {
+  const menuItemView = (i: number) => (
+    <MenuItemView key={menu[i].title} entry={menu[i]} i={i} onManutap={onManutap} />
+  );
+  return (
+    <SafeAreaView style={styles.menu} testID="sideMenu" aria-hidden={hidden}>
+      <ScrollView>
+        <View style={{ height: Constant.size12 }} />
+        <View style={styles.row}>
+          <View style={{ width: Constant.size12 }} />
+          <Image
+            source={require('../../assets/images/logo.jpg')}
+            style={{ width: Constant.size44, height: Constant.size44 }}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={{ width: Constant.size6 }} />
+          <View style={styles.names}>
+            <Text style={[styles.name, { fontSize: FontSize.s16 }]}>{userName}</Text>
+            <Text
+              style={[styles.name, { fontSize: FontSize.s15 }]}
+              numberOfLines={4}
+              ellipsizeMode="tail"
+            >
+              {companyName}
+            </Text>
+          </View>
+        </View>
+        <View
+          style={{
+            height: Constant.size0_5,
+            backgroundColor: DashColors.rule,
+            marginTop: Constant.size15,
+            marginBottom: Constant.size4,
+          }}
+        />
+        {menu.map((_, i) => menuItemView(i))}
+        <Text style={[styles.label, { fontSize: FontSize.s14, margin: Constant.size8 }]}>
+          {lastAttemp}
+        </Text>
+        <Pressable
+          onPress={onSignOut}
+          accessibilityRole="button"
+          accessibilityLabel="SIGN OUT"
+          style={[styles.signOut, { paddingVertical: Constant.size12 }]}
+        >
+          <FontAwesome5 name="sign-out-alt" solid size={Constant.size20} color={Colors.white} />
+          <View style={{ width: Constant.size8 }} />
+          <Text style={[styles.signOutText, { fontSize: FontSize.s16 }]}>SIGN OUT</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: DashColors.menuBackground },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1 },
+  name: { color: Colors.white, fontFamily: Fonts.openSens },
+  title: { fontWeight: '600', fontFamily: Fonts.openSens },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: DashColors.menuLine },
+  label: { color: Colors.white, fontFamily: Fonts.fontawesome, textAlign: 'center' },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DashColors.green,
+  },
+  signOutText: { color: Colors.white, fontFamily: Fonts.fontawesome },
+});

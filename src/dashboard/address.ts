@@ -1,0 +1,29 @@
+import { getServiceOrigin } from '../config/settings';
+
+export interface DashboardAddressInput {
+  scheduling: boolean;
+  clientId: string;
+  userId: string;
+  companyText: string;
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
+  now: number;
+}
+
+/**
+ * The hosted dashboard page (or, without a scheduled extraction, the how-it-works page) for the
+ * given companies. The service reads the parameters in this order and unescaped: the company
+ * text goes in as it is, commas included.
+ */
+export function dashboardAddress({
+  scheduling,
+  clientId,
+  userId,
+  companyText,
+  now,
+}: DashboardAddressInput): string {
+  const page = scheduling ? 'index.php' : 'mobile-howitworks.php';
+  return (
+    `${getServiceOrigin()}/mobile-app/${page}` +
+    `?client_id=${clientId}&user_id=${userId}&company_id=${companyText}&ts=${Math.trunc(now)}`
+  );
+}

@@ -1,0 +1,10 @@
+/** Colours of the dashboard and its side menu (ARGB 0xAARRGGBB written for the toolkit). */
+export const DashColors = {
+  green: '#28A745',
+  dialogGreen: '#007A1C',
+  rule: '#6C575D',
+  menuLine: '#C1C1C1',
+  menuBackground: '#000000',
+  // 0x50FFFFFF: white at 80/255 opacity, for dimmed entries.
+  dimmed: 'rgba(255, 255, 255, 0.3137)',
+} as const;

@@ -1,0 +1,53 @@
+import { errorText, type Outcome } from '../api/frame';
+import { companyMapping, extractionLogs } from '../api/requests';
+import { logLine } from '../config/log';
+import type { CompanyListResponse } from '../models/CompanyListResponse';
+import { buildCompanyEntries, selectedCompanyIds } from '../models/CompanyModel';
+import type { LogModel } from '../models/LogResponse';
+import type { PreferenceHelper } from '../store/PreferenceHelper';
+import { fallbackCompanyText, rememberCompanyText } from './companyText';
+
+export const LAST_UPDATE_LABEL = 'Last Update attempted\n';
+
+/** A request that resolves to an outcome even when something throws on the way. */
+async function settled<T>(send: () => Promise<Outcome<T>>): Promise<Outcome<T>> {
+  try {
+    return await send();
+  } catch (e) {
+    logLine(errorText(e));
+    return { kind: 'failure', error: errorText(e) };
+  }
+}
+
+/**
+ * The company text for the hosted dashboard page: the ids of the ticked companies after a
+ * successful load, the fallback after any other outcome. Silent: never throws, shows nothing.
+ */
+export async function loadCompanyText(userId: string, prefs: PreferenceHelper): Promise<string> {
+  const outcome: Outcome<CompanyListResponse> = await settled(() => companyMapping({ userId }));
+  if (outcome.kind !== 'success') return fallbackCompanyText(userId);
+  try {
+    const entries = buildCompanyEntries(outcome.reply.response, prefs.getCompanyData());
+    const text = selectedCompanyIds(entries);
+    rememberCompanyText(userId, text);
+    return text;
+  } catch (e) {
+    logLine(errorText(e));
+    return fallbackCompanyText(userId);
+  }
+}
+
+/** The last-update label for a log list, or null when it leaves the label as it was. */
+export function lastAttemptLabel(logs: readonly LogModel[]): string | null {
+  const end = logs[0]?.extractionEndTime;
+  return end ? LAST_UPDATE_LABEL + end.format('dd-MMM-yyyy HH:mm:ss') : null;
+}
+
+/**
+ * The extraction log of the client: the records of a successful reply, or null for every other
+ * outcome (silent; the frame has written the console lines).
+ */
+export async function loadLogs(clientId: string): Promise<LogModel[] | null> {
+  const outcome = await settled(() => extractionLogs({ clientId }));
+  return outcome.kind === 'success' ? (outcome.reply.response ?? []) : null;
+}

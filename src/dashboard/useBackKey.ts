@@ -1,0 +1,33 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+/**
+ * Every press of the back key calls `onBack` and nothing else: the screen is never closed by it.
+ * On phones that is the platform's back key; in the browser, its Back button: the screen adds a
+ * history entry of its own and puts it back each time Back takes it away, so the page stays.
+ */
+export function useBackKey(onBack: () => void) {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latest.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }
+    if (typeof window === 'undefined' || !window.history) return;
+    const marker = { backKeyGuard: true };
+    window.history.pushState(marker, '');
+    const onPopState = () => {
+      window.history.pushState(marker, '');
+      latest.current();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+}

@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { DateTimeValue } from '../models/DateTimeValue';
+import type { MenuModel } from '../models/MenuModel';
+import { usePreferences } from '../store/PreferencesContext';
+import { dashboardAddress } from './address';
+import type { ContentScreen, KeyedContent } from './content';
+import { lastAttemptLabel, loadCompanyText, loadLogs } from './loading';
+import { buildMenuList, MENU_SCREENS, refreshAction } from './menu';
+import { setUpNotifications } from './notifications';
+import { runWide } from './runWide';
+
+/** What the dashboard takes from the stored user record when it is entered. */
+interface EntryValues {
+  userName: string;
+  companyName: string;
+  clientId: string;
+  userId: string;
+  /** False only when the stored `tally_scheduling` is exactly "0". */
+  scheduling: boolean;
+}
+
+export interface DashboardNavigation {
+  replace(name: 'SignInView'): void;
+}
+
+/**
+ * The dashboard's state and handlers: entry loads, side menu, refresh, content screens, exit
+ * dialog and sign-out. Replies that arrive after the dashboard has gone change nothing.
+ */
+export function useDashboard(navigation: DashboardNavigation) {
+  const prefs = usePreferences();
+  // getCurrentDate: the day of entry; it does not follow the clock past midnight.
+  const [headerDate] = useState(() => DateTimeValue.now().format('dd-MMM-yyyy'));
+  // getSharedPreferenceObject: the store is in memory already, so the record is read at once.
+  const [entry] = useState<EntryValues>(() => {
+    const user = prefs.getUserData();
+    return {
+      userName: user.full_name ?? '',
+      companyName: user.company_name ?? '',
+      clientId: user.client_id ?? '',
+      userId: user.user_id ?? '',
+      scheduling: user.tally_scheduling !== '0',
+    };
+  });
+  // setMenuList: built once, from the scheduling flag just read; fixed while the dashboard lives.
+  const [menu, setMenu] = useState<MenuModel[]>(() => buildMenuList(entry.scheduling));
+  const [open, setOpen] = useState(false);
+  // The first company-list load starts on entry.
+  const [busy, setBusy] = useState(true);
+  const [lastAttemp, setLastAttemp] = useState(runWide.lastAttemp);
+  const [content, setContent] = useState<KeyedContent | null>(null);
+  const [exitDialog, setExitDialog] = useState(false);
+  const nextKey = useRef(0);
+  const alive = useRef(true);
+
+  const show = useCallback((screen: ContentScreen) => {
+    nextKey.current += 1;
+    setContent({ key: nextKey.current, screen });
+  }, []);
+
+  const setDashboardWidget = useCallback(
+    (companyText: string) => {
+      const url = dashboardAddress({
+        scheduling: entry.scheduling,
+        clientId: runWide.client_Id,
+        userId: runWide.user_Id,
+        companyText,
+        now: Date.now(),
+      });
+      show(entry.scheduling ? { kind: 'home', url } : { kind: 'howWorks', url });
+    },
+    [entry, show],
+  );
+
+  // Every load that ends puts a new home page in place, whatever its outcome.
+  const loadCompanies = useCallback(() => {
+    void loadCompanyText(runWide.user_Id, prefs).then((text) => {
+      if (!alive.current) return;
+      setBusy(false);
+      setDashboardWidget(text);
+    });
+  }, [prefs, setDashboardWidget]);
+
+  const getCompanyListForDashboard = useCallback(() => {
+    setBusy(true);
+    loadCompanies();
+  }, [loadCompanies]);
+
+  const getLastHistory = useCallback(() => {
+    void loadLogs(runWide.client_Id).then((logs) => {
+      if (!alive.current || logs === null) return;
+      const label = lastAttemptLabel(logs);
+      if (label === null) return;
+      runWide.lastAttemp = label;
+      setLastAttemp(label);
+    });
+  }, []);
+
+  // Entry: notifications, the run-wide identifiers, then the company list (busy from the first
+  // draw) and the log.
+  // Runs once per dashboard: every dependency is stable for its whole life.
+  useEffect(() => {
+    alive.current = true;
+    setUpNotifications();
+    runWide.client_Id = entry.clientId;
+    runWide.user_Id = entry.userId;
+    loadCompanies();
+    getLastHistory();
+    return () => {
+      alive.current = false;
+    };
+  }, [entry, loadCompanies, getLastHistory]);
+
+  const openMenu = useCallback(() => {
+    setOpen(true);
+    getLastHistory();
+  }, [getLastHistory]);
+
+  const onManutap = useCallback(
+    (title: string, i: number) => {
+      if (!menu[i]?.isEnabled) {
+        setOpen(false);
+        return;
+      }
+      setMenu(menu.map((m, j) => m.withSelected(j === i)));
+      const key = title.toLowerCase();
+      setOpen(false);
+      if (key === 'home') {
+        getCompanyListForDashboard();
+        return;
+      }
+      const screen = MENU_SCREENS[key];
+      if (screen) show({ kind: screen });
+    },
+    [menu, getCompanyListForDashboard, show],
+  );
+
+  const _refresh = useCallback(() => {
+    const action = refreshAction(menu, runWide.webViewController !== null);
+    switch (action.kind) {
+      case 'reload':
+        runWide.webViewController?.reload();
+        return;
+      case 'reloadCompanies':
+        getCompanyListForDashboard();
+        return;
+      case 'show':
+        show({ kind: action.screen });
+        return;
+      case 'none':
+        return;
+    }
+  }, [menu, getCompanyListForDashboard, show]);
+
+  const signOut = useCallback(() => {
+    prefs.clearAll();
+    navigation.replace('SignInView');
+  }, [prefs, navigation]);
+
+  return {
+    headerDate,
+    userName: entry.userName,
+    companyName: entry.companyName,
+    menu,
+    open,
+    busy,
+    lastAttemp,
+    content,
+    exitDialog,
+    openMenu,
+    /** The edge swipe opened the menu: no new log load. */
+    menuOpened: useCallback(() => setOpen(true), []),
+    closeMenu: useCallback(() => setOpen(false), []),
+    onManutap,
+    _refresh,
+    _showExitDialog: useCallback(() => setExitDialog(true), []),
+    closeExitDialog: useCallback(() => setExitDialog(false), []),
+    signOut,
+  };
+}

@@ -1,0 +1,33 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settle } from '../../jest/dashboardTesting';
+import { consoleLines } from '../../jest/fakeTransport';
+import { renderWithPlatform } from '../../jest/render';
+import { getServiceOrigin } from '../config/settings';
+import { createFakePlatform } from '../platform/fakes';
+import { AboutUs } from './AboutUs';
+
+test('only "Click here" opens the licence document; the rest of the paragraph does nothing', async () => {
+  const platform = createFakePlatform();
+  renderWithPlatform(<AboutUs />, platform);
+  expect(screen.getByText('Qorvana for Tally\nVersion: 3.0')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByText(' to view EULA or contact our Support desk.'));
+  fireEvent.press(screen.getByText('Qorvana for Tally\nVersion: 3.0'));
+  await settle();
+  expect(platform.launcher.asked).toEqual([]);
+
+  fireEvent.press(screen.getByRole('link', { name: 'Click here' }));
+  await settle();
+  expect(platform.launcher.opened).toEqual([getServiceOrigin() + '/pdf/EULA.pdf']);
+});
+
+test('a launcher that cannot open the address: a console line, nothing else', async () => {
+  const platform = createFakePlatform();
+  platform.launcher.canOpen = false;
+  renderWithPlatform(<AboutUs />, platform);
+  fireEvent.press(screen.getByRole('link', { name: 'Click here' }));
+  await settle();
+  expect(platform.launcher.opened).toEqual([]);
+  expect(consoleLines()).toContain('Could not launch ' + getServiceOrigin() + '/pdf/EULA.pdf');
+});

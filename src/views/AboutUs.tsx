@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getServiceOrigin } from '../config/settings';
+import { logLine } from '../config/log';
+import { Colors, Fonts } from '../ui/colors';
+import { Constant, FontSize } from '../ui/screenUtil';
+import { useLinkOpener } from '../ui/useLinkOpener';
+
+const LINK_BLUE = '#4175A8';
+const BOX_BLUE = '#005BAB';
+
+/** Product name and version, the licence notice with its one link, and the disclaimer. */
+export function AboutUs() {
+  const open = useLinkOpener();
+  logLine('AboutUs build');
+  const _launchInWebViewWithJavaScript = (url: string) => void open(url);
+  return (
+    <View style={styles.page}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { fontSize: FontSize.s17, margin: Constant.size9 }]}
+      >
+        ABOUT
+      </Text>
+      <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />
+      <Text style={[styles.product, { fontSize: FontSize.s17, marginTop: Constant.size15 }]}>
+        {'Qorvana for Tally\nVersion: 3.0'}
+      </Text>
+      <View
+        style={{
+          borderWidth: Constant.size1,
+          borderColor: BOX_BLUE,
+          margin: Constant.size15,
+          padding: Constant.size10,
+        }}
+      >
+        {/* Only the words "Click here" react to a tap. */}
+        <Text style={styles.paragraph}>
+          <Text style={[styles.plain, { fontSize: FontSize.s17 }]}>{''}</Text>
+          <Text
+            accessibilityRole="link"
+            onPress={() => _launchInWebViewWithJavaScript(getServiceOrigin() + '/pdf/EULA.pdf')}
+            suppressHighlighting
+            style={[styles.link, { fontSize: FontSize.s18 }]}
+          >
+            Click here
+          </Text>
+          <Text style={[styles.plain, { fontSize: FontSize.s17 }]}>
+            {' to view EULA or contact our Support desk.'}
+          </Text>
+        </Text>
+      </View>
+      <Text style={[styles.disclaimer, { fontSize: FontSize.s15 }]}>{''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  title: {
+    textAlign: 'center',
+    color: Colors.black,
+    fontWeight: '600',
+    fontFamily: Fonts.fontawesome,
+  },
+  product: {
+    textAlign: 'center',
+    color: Colors.black,
+    fontWeight: '700',
+    fontFamily: Fonts.fontawesome,
+  },
+  paragraph: { textAlign: 'center', letterSpacing: 0.9 },
+  plain: { color: Colors.black, fontFamily: Fonts.openSans, letterSpacing: 0.9 },
+  link: { color: LINK_BLUE, fontFamily: Fonts.openSans, letterSpacing: 0.9 },
+  disclaimer: {
+    textAlign: 'center',
+    color: Colors.black,
+    fontWeight: '600',
+    fontFamily: Fonts.openSens,
+  },
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Dialog } from 'react-native-paper';
+
+import {
+  COMPANY_PATH,
+  companiesReply,
+  menuEntry,
+  routedService,
+  type RoutedService,
+  settle,
+  showDashboard,
+  watchBackKey,
+} from '../../jest/dashboardTesting';
+import { resetCompanyText } from '../dashboard/companyText';
+import { EXIT_TEXT } from '../dashboard/ExitDialog';
+import { resetRunWide, runWide } from '../dashboard/runWide';
+import { allHostedViews, lastHostedView } from '../platform/webview/fake';
+
+let service: RoutedService;
+beforeEach(() => {
+  resetRunWide();
+  resetCompanyText();
+  service = routedService();
+  // Every company load answers with one company.
+  service.reply(COMPANY_PATH, ...Array.from({ length: 5 }, () => companiesReply('101-A')));
+});
+afterEach(() => {
+  service.restore();
+  jest.useRealTimers();
+});
+
+const contentKey = () =>
+  screen.getByTestId(/^content\.\d+$/, { includeHiddenElements: true }).props.testID as string;
+
+async function press(name: string) {
+  fireEvent.press(name === 'Refresh' ? screen.getByLabelText('Refresh') : menuEntry(name));
+  await settle();
+}
+
+describe('refresh', () => {
+  test.each(['HOME', 'LOGS', 'PAYMENTS', 'FAQS'])(
+    '%s with a page up: the page of the web view created last reloads in place',
+    async (entry) => {
+      await showDashboard();
+      if (entry !== 'HOME') await press(entry);
+      const page = lastHostedView();
+      const [key, address, requests] = [contentKey(), page.props.source, allHostedViews().length];
+      await press('Refresh');
+      expect(page.reloads).toBe(1);
+      expect([contentKey(), page.props.source, allHostedViews().length]).toEqual([
+        key,
+        address,
+        requests,
+      ]);
+      expect(service.formsTo(COMPANY_PATH)).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['HOME', 'a new company load and home page', 2],
+    ['LOGS', 'a new logs page', 1],
+    ['PAYMENTS', 'a new payments page', 1],
+    ['FAQS', 'a new FAQ page', 1],
+  ])('%s without a stored controller: %s', async (entry, _, companyLoads) => {
+    await showDashboard();
+    if (entry !== 'HOME') await press(entry);
+    const page = lastHostedView();
+    runWide.webViewController = null;
+    const key = contentKey();
+    await press('Refresh');
+    expect(page.reloads).toBe(0);
+    expect(page.mounted).toBe(false);
+    expect(contentKey()).not.toBe(key);
+    const withoutTs = (address: string) => address.replace(/&ts=\d+$/, '');
+    expect(withoutTs(lastHostedView().props.source)).toBe(withoutTs(page.props.source));
+    expect(service.formsTo(COMPANY_PATH)).toHaveLength(companyLoads);
+  });
+
+  test.each(['ABOUT US', 'INVITE FRIENDS', 'SELECT COMPANY'])(
+    '%s: a new screen whether or not a controller is stored',
+    async (entry) => {
+      await showDashboard();
+      const page = lastHostedView();
+      await press(entry);
+      const first = contentKey();
+      await press('Refresh');
+      const second = contentKey();
+      runWide.webViewController = null;
+      await press('Refresh');
+      expect(new Set([first, second, contentKey()]).size).toBe(3);
+      expect(page.reloads).toBe(0);
+    },
+  );
+
+  test('SELECT COMPANY asks the service again on every refresh', async () => {
+    await showDashboard();
+    await press('SELECT COMPANY');
+    await press('Refresh');
+    expect(service.formsTo(COMPANY_PATH)).toHaveLength(3);
+  });
+});
+
+describe('back key', () => {
+  test.each([false, true])(
+    'menu open %s: the "Alert" dialog, the dashboard stays; OK or back closes it',
+    async (menuOpen) => {
+      jest.useFakeTimers();
+      const back = watchBackKey();
+      await showDashboard();
+      if (menuOpen) fireEvent.press(screen.getByLabelText('Open menu'));
+      const key = contentKey();
+
+      // Closing animates; whether the dialog is still wanted is what counts.
+      const dialogShown = () => screen.UNSAFE_getByType(Dialog).props.visible as boolean;
+
+      expect(back()).toBe(true);
+      expect(screen.getByText('Alert')).toBeOnTheScreen();
+      expect(screen.getByText(EXIT_TEXT)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('OK'));
+      expect(dialogShown()).toBe(false);
+
+      expect(back()).toBe(true);
+      expect(dialogShown()).toBe(true);
+      expect(back()).toBe(true); // the dialog's own back: it closes
+      expect(dialogShown()).toBe(false);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Alert')).toBeNull();
+      expect(contentKey()).toBe(key);
+      expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(menuOpen);
+    },
+  );
+});
+
+test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in replaces the dashboard', async () => {
+  const { platform } = await showDashboard({
+    stored: { selectedCompany: ',205', LoginType: 'M', counter: '9012345678', isDark: 'false' },
+  });
+  await press('SIGN OUT');
+  expect(platform.preferences.values).toEqual({ counter: '9012345678', isDark: 'false' });
+  expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
+  expect(screen.queryByTestId('dashboard', { includeHiddenElements: true })).toBeNull();
+  // The run-wide values outlive the dashboard.
+  expect([runWide.client_Id, runWide.user_Id]).toEqual(['C12', 'U7']);
+});

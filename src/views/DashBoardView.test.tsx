@@ -1,0 +1,276 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import {
+  COMPANY_PATH,
+  companiesReply,
+  LOG_PATH,
+  logsReply,
+  menuEntry,
+  menuStates,
+  routedService,
+  type RoutedService,
+  settle,
+  showDashboard,
+  USER,
+} from '../../jest/dashboardTesting';
+import { getServiceOrigin } from '../config/settings';
+import { resetCompanyText } from '../dashboard/companyText';
+import { resetRunWide, runWide } from '../dashboard/runWide';
+import { allHostedViews, hostedViews, lastHostedView } from '../platform/webview/fake';
+
+let service: RoutedService;
+let now: jest.SpyInstance<number, []>;
+let clock: number;
+beforeEach(() => {
+  resetRunWide();
+  resetCompanyText();
+  service = routedService();
+  clock = 1614939630123;
+  now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => service.restore());
+
+const origin = () => getServiceOrigin();
+const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const busy = () => screen.queryByTestId('busyIndicator', { includeHiddenElements: true }) !== null;
+
+async function tap(title: string) {
+  fireEvent.press(menuEntry(title));
+  await settle();
+}
+
+async function openWithMenuIcon() {
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await settle();
+}
+
+describe('entry', () => {
+  test('the address example: ids from the record, ticked companies, whole-millisecond time', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101 - Alpha', '205 - Beta', '300 - Gamma'));
+    await showDashboard({ stored: { selectedCompany: ',205' } });
+
+    expect(service.formsTo(COMPANY_PATH)).toEqual([
+      [
+        ['user_id', 'U7'],
+        ['getcompanymapping', 'true'],
+        ['cuser_id', 'U7'],
+      ],
+    ]);
+    expect(service.formsTo(LOG_PATH)).toEqual([[['client_id', 'C12']]]);
+    expect(lastHostedView().props.source).toBe(
+      origin() +
+        '/mobile-app/index.php?client_id=C12&user_id=U7&company_id=101,300&ts=1614939630123',
+    );
+    expect([runWide.client_Id, runWide.user_Id]).toEqual(['C12', 'U7']);
+    expect(busy()).toBe(false);
+    expect(screen.getByText('Asha Rao', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Alpha Group', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('until the first company load ends: the spinner in the content area and the busy veil', async () => {
+    const reply = service.hold(COMPANY_PATH);
+    await showDashboard();
+    expect(screen.getByTestId('contentSpinner', { includeHiddenElements: true })).toBeTruthy();
+    expect(busy()).toBe(true);
+    expect(hostedViews()).toHaveLength(0);
+    await reply.answer(companiesReply('101-A'));
+    await settle();
+    expect(busy()).toBe(false);
+    expect(hostedViews()).toHaveLength(1);
+  });
+
+  test.each([
+    ['"0"', '0', false, '/mobile-app/mobile-howitworks.php'],
+    ['"1"', '1', true, '/mobile-app/index.php'],
+    ['another text', 'yes', true, '/mobile-app/index.php'],
+    ['absent', undefined, true, '/mobile-app/index.php'],
+  ])(
+    'tally_scheduling %s (%j): entries enabled %s, home page %s',
+    async (_, flag, enabled, page) => {
+      const user: Record<string, string> = { ...USER };
+      if (flag === undefined) delete user.tally_scheduling;
+      else user.tally_scheduling = flag;
+      service.reply(COMPANY_PATH, companiesReply());
+      await showDashboard({ user });
+
+      expect(menuStates()).toEqual([
+        { title: 'HOME', enabled: true, selected: true },
+        { title: 'SELECT COMPANY', enabled, selected: false },
+        { title: 'PAYMENTS', enabled, selected: false },
+        { title: 'LOGS', enabled, selected: false },
+        { title: 'FAQS', enabled: true, selected: false },
+        { title: 'INVITE FRIENDS', enabled: true, selected: false },
+        { title: 'ABOUT US', enabled: true, selected: false },
+      ]);
+      // No companies: the company text is empty, directly followed by the time stamp.
+      expect(lastHostedView().props.source).toBe(
+        `${origin()}${page}?client_id=C12&user_id=U7&company_id=&ts=1614939630123`,
+      );
+    },
+  );
+
+  test('a record without identifiers gives empty texts in the address', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    await showDashboard({ user: { full_name: 'Nobody' } });
+    expect(service.formsTo(COMPANY_PATH)[0][0]).toEqual(['user_id', '']);
+    expect(lastHostedView().props.source).toMatch(/\?client_id=&user_id=&company_id=101&ts=\d+$/);
+  });
+});
+
+describe('company-list load failures: silent, the page opens with the fallback text', () => {
+  test.each([
+    ['no network', 'network' as const],
+    ['status 500', { status: 500, json: { success: '1' } }],
+    ['a refusal', { json: { success: '0', message: 'No mapping' } }],
+    ['a body that is not JSON', { text: '<html>' }],
+    ['a list that is not texts', { json: { success: '1', response: { company_ids: [101] } } }],
+  ])('%s: "" first, then the last good text of the same user', async (_, failure) => {
+    service.reply(COMPANY_PATH, failure, companiesReply('101-A', '205-B'), failure);
+    await showDashboard();
+    const company = () => lastHostedView().props.source.match(/company_id=([^&]*)/)?.[1];
+    expect(company()).toBe('');
+    expect(busy()).toBe(false);
+
+    await tap('HOME');
+    expect(company()).toBe('101,205');
+    await tap('HOME');
+    expect(company()).toBe('101,205');
+    expect(screen.queryByTestId(/^messageBar\./, { includeHiddenElements: true })).toBeNull();
+  });
+
+  test("another user's companies are not the fallback", async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    const first = await showDashboard();
+    first.unmount();
+    service.reply(COMPANY_PATH, 'network');
+    await showDashboard({ user: { ...USER, user_id: 'U8' } });
+    expect(lastHostedView().props.source).toContain('&company_id=&ts=');
+  });
+});
+
+describe('side menu', () => {
+  test('HOME loads the companies again under the veil, then a new page with a newer ts', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    await showDashboard();
+    const first = lastHostedView();
+    await openWithMenuIcon();
+    const reply = service.hold(COMPANY_PATH);
+    clock += 1500;
+    await tap('HOME');
+    expect(drawerOpen()).toBe(false);
+    expect(busy()).toBe(true);
+    expect(first.mounted).toBe(true); // the old page stays until the load ends
+
+    await reply.answer(companiesReply('101-A'));
+    await settle();
+    const second = lastHostedView();
+    expect(first.mounted).toBe(false);
+    const ts = (view: typeof first) => Number(view.props.source.split('&ts=')[1]);
+    expect(ts(second)).toBeGreaterThan(ts(first));
+  });
+
+  test('a dimmed entry only closes the menu', async () => {
+    service.reply(COMPANY_PATH, companiesReply());
+    await showDashboard({ user: { ...USER, tally_scheduling: '0' } });
+    const page = lastHostedView();
+    for (const title of ['SELECT COMPANY', 'PAYMENTS', 'LOGS']) {
+      await openWithMenuIcon();
+      await tap(title);
+      expect(drawerOpen()).toBe(false);
+    }
+    expect(allHostedViews()).toEqual([page]);
+    expect(page.mounted).toBe(true);
+    expect(
+      menuStates()
+        .filter((m) => m.selected)
+        .map((m) => m.title),
+    ).toEqual(['HOME']);
+    expect(service.formsTo(COMPANY_PATH)).toHaveLength(1);
+  });
+
+  test('each pick is a fresh screen: PAYMENTS twice loads its page twice; the entry turns green', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    await showDashboard();
+    await tap('PAYMENTS');
+    const first = lastHostedView();
+    await tap('PAYMENTS');
+    const second = lastHostedView();
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    expect(second.props.source).toBe(
+      origin() + '/mobile-app/mobile-payment.php?client_id=C12&user_id=U7',
+    );
+    expect(
+      menuStates()
+        .filter((m) => m.selected)
+        .map((m) => m.title),
+    ).toEqual(['PAYMENTS']);
+  });
+
+  test('the menu icon loads the log again; the edge swipe does not', async () => {
+    service.reply(COMPANY_PATH, companiesReply());
+    await showDashboard();
+    expect(service.formsTo(LOG_PATH)).toHaveLength(1);
+    act(() => screen.UNSAFE_getByType(Drawer).props.onOpen());
+    expect(drawerOpen()).toBe(true);
+    expect(service.formsTo(LOG_PATH)).toHaveLength(1);
+    act(() => screen.UNSAFE_getByType(Drawer).props.onClose());
+    await openWithMenuIcon();
+    expect(drawerOpen()).toBe(true);
+    expect(service.formsTo(LOG_PATH)).toHaveLength(2);
+  });
+});
+
+describe('last-update label', () => {
+  const label = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+  const LABEL = 'Last Update attempted\n05-Mar-2021 10:20:30';
+
+  test('the first record end time, as read; later failures and empty lists keep it', async () => {
+    service.reply(COMPANY_PATH, companiesReply());
+    service.reply(
+      LOG_PATH,
+      logsReply('2021-03-05 10:20:30', '2021-03-04 09:00:00'),
+      logsReply(),
+      { json: { success: '0', message: 'none' } },
+      { status: 500, json: {} },
+      'network',
+      logsReply('05-03-2021'),
+      logsReply(null),
+    );
+    await showDashboard();
+    expect(label(LABEL)).toBeTruthy();
+    expect(runWide.lastAttemp).toBe(LABEL);
+    for (let i = 0; i < 6; i++) await openWithMenuIcon();
+    expect(service.formsTo(LOG_PATH)).toHaveLength(7);
+    expect(label(LABEL)).toBeTruthy();
+  });
+
+  test('a UTC end time is shown as written, without conversion', async () => {
+    service.reply(COMPANY_PATH, companiesReply());
+    service.reply(LOG_PATH, logsReply('2021-03-05T23:59:58Z'));
+    await showDashboard();
+    expect(label('Last Update attempted\n05-Mar-2021 23:59:58')).toBeTruthy();
+  });
+
+  test('a reply after sign-out changes nothing', async () => {
+    service.reply(COMPANY_PATH, companiesReply());
+    const reply = service.hold(LOG_PATH);
+    const { unmount } = await showDashboard();
+    unmount();
+    await reply.answer(logsReply('2021-03-05 10:20:30'));
+    expect(runWide.lastAttemp).toBe('');
+  });
+});
+
+test('the header shows the day of entry', async () => {
+  now.mockRestore();
+  jest.useFakeTimers({ now: new Date(2021, 2, 5, 23, 0, 0), doNotFake: ['nextTick'] });
+  try {
+    service.reply(COMPANY_PATH, companiesReply());
+    await showDashboard();
+    expect(screen.getByText('05-Mar-2021')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,25 @@
+import { getServiceOrigin } from '../config/settings';
+import { logLine } from '../config/log';
+import { HostedPage } from '../dashboard/HostedPage';
+import type { HostedViewSettings } from '../platform/webview/types';
+
+const SETTINGS: HostedViewSettings = {
+  debugging: true,
+  downloadEvents: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  interceptResourceRequests: true,
+  allowsInlineMediaPlayback: true,
+};
+
+/** The hosted FAQ page. */
+export function FaqView() {
+  logLine('FaqView build');
+  return (
+    <HostedPage
+      url={getServiceOrigin() + '/mobile-app/mobile-faqs.php'}
+      settings={SETTINGS}
+      label="FAQs"
+      testID="faqPage"
+    />
+  );
+}

@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settle } from '../../jest/dashboardTesting';
+import { consoleLines } from '../../jest/fakeTransport';
+import { renderWithPlatform } from '../../jest/render';
+import { getSiteOrigin } from '../config/settings';
+import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { COPIED_NOTE, InviteFriends } from './InviteFriends';
+
+const TEXT = () =>
+  "Check this out. It's FREE. Qorvana for Tally. I love it. " + getSiteOrigin() + '/tallyerp/';
+
+async function showInvite(set: (platform: FakePlatform) => void = () => {}) {
+  const platform = createFakePlatform();
+  set(platform);
+  renderWithPlatform(<InviteFriends />, platform);
+  await settle();
+  return platform;
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+test('"Share App" opens the sheet with the invitation each time; nothing is remembered', async () => {
+  const platform = await showInvite();
+  await press('Share App');
+  await press('Share App');
+  expect(platform.share.shared.map(({ text, subject }) => ({ text, subject }))).toEqual([
+    { text: TEXT(), subject: 'shareContent' },
+    { text: TEXT(), subject: 'shareContent' },
+  ]);
+  expect(platform.share.shared[0].anchor).toBeTruthy();
+  expect(screen.queryByText(COPIED_NOTE)).toBeNull();
+});
+
+test('a sharer that copied the text instead: a short note on the screen', async () => {
+  await showInvite((p) => (p.share.result = { copied: true }));
+  await press('Share App');
+  expect(screen.getByText(COPIED_NOTE)).toBeOnTheScreen();
+});
+
+test('"Address Book": the composer gets the same text, addressed to the number exactly as picked', async () => {
+  const platform = await showInvite((p) => (p.contacts.picked = '+91 98765-43210'));
+  await press('Address Book');
+  expect(platform.sms.drafts).toEqual([{ message: TEXT(), recipients: ['+91 98765-43210'] }]);
+  const lines = consoleLines();
+  expect(lines).toContain('call _sendSMS---------');
+  expect(lines).toContain('sms result: sent');
+  expect(lines.filter((l) => l.includes('98765'))).toEqual([]);
+});
+
+test.each([
+  ['a cancelled picker opens no composer', (p: FakePlatform) => (p.contacts.picked = null), 0],
+  [
+    'without a picker the composer opens with no recipient',
+    (p: FakePlatform) => (p.contacts.available = false),
+    1,
+  ],
+])('%s', async (_, set, drafts) => {
+  const platform = await showInvite(set);
+  await press('Address Book');
+  expect(platform.sms.drafts).toHaveLength(drafts);
+  if (drafts) expect(platform.sms.drafts[0].recipients).toEqual([]);
+});
+
+test('failures of the sheet or the composer reach the console only', async () => {
+  const platform = await showInvite((p) => {
+    p.share.failure = new Error('no sheet');
+    p.sms.failure = new Error('no composer');
+  });
+  await press('Share App');
+  await press('Address Book');
+  expect(consoleLines()).toEqual(
+    expect.arrayContaining(['Error: no sheet', 'sms error: Error: no composer']),
+  );
+  expect(platform.sms.drafts).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Share App' })).toBeOnTheScreen();
+});

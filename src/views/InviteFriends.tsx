@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getSiteOrigin } from '../config/settings';
+import { errorText } from '../api/frame';
+import { logLine } from '../config/log';
+import { usePlatform } from '../platform/PlatformContext';
+import { Colors, Fonts } from '../ui/colors';
+import { Constant, FontSize } from '../ui/screenUtil';
+
+/** The invitation, the same in the share sheet and in the SMS composer. */
+export function invitationText(): string {
+  return (
+    "Check this out. It's FREE. Qorvana for Tally. I love it. " + getSiteOrigin() + '/tallyerp/'
+  );
+}
+
+export const SHARE_SUBJECT = 'shareContent';
+
+/** A friend's number is personal data: the console gets its last two digits only. */
+function masked(phone: string): string {
+  return phone.replace(/\d(?=(?:\D*\d){2})/g, '*');
+}
+export const COPIED_NOTE = 'The invitation was copied. Paste it into a message to your friends.';
+
+function InviteButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          opacity: pressed ? 0.85 : 1,
+          marginTop: Constant.size15,
+          paddingVertical: Constant.size12,
+          borderRadius: Constant.size4,
+        },
+      ]}
+    >
+      <Text style={[styles.buttonLabel, { fontSize: FontSize.s16 }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Invite by the share sheet, or by SMS to a contact picked from the address book. */
+export function InviteFriends() {
+  const { share, contacts, sms } = usePlatform();
+  const [copied, setCopied] = useState(false);
+  const anchor = useRef<View>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    logLine('InviteFriends init');
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  logLine('InviteFriends build');
+
+  const shareApp = async () => {
+    try {
+      const result = await share.shareText({
+        text: invitationText(),
+        subject: SHARE_SUBJECT,
+        anchor: anchor.current,
+      });
+      if (alive.current) setCopied(result.copied);
+    } catch (e) {
+      logLine(errorText(e));
+    }
+  };
+
+  const _sendSMS = async (recipients: string[]) => {
+    logLine('call _sendSMS---------');
+    try {
+      logLine('sms result: ' + (await sms.compose({ message: invitationText(), recipients })));
+    } catch (e) {
+      logLine('sms error: ' + errorText(e));
+    }
+  };
+
+  const addressBook = async () => {
+    // Without a picker (some browsers) the composer opens with no recipient.
+    if (!contacts.isAvailable()) {
+      await _sendSMS([]);
+      return;
+    }
+    const picked = await contacts.pickPhoneNumber();
+    logLine('picked contact: ' + (picked === null ? 'none' : masked(picked)));
+    if (picked !== null) await _sendSMS([picked]);
+  };
+
+  return (
+    <View ref={anchor} collapsable={false} style={[styles.page, { padding: Constant.size15 }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { fontSize: FontSize.s17, margin: Constant.size9 }]}
+      >
+        INVITE FRIENDS
+      </Text>
+      <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />
+      <Text style={[styles.line, { fontSize: FontSize.s15, marginTop: Constant.size15 }]}>
+        Share Qorvana for Tally to your friends and family.
+      </Text>
+      <InviteButton label="Address Book" onPress={() => void addressBook()} />
+      <InviteButton label="Share App" onPress={() => void shareApp()} />
+      {copied ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.line, { fontSize: FontSize.s14, marginTop: Constant.size15 }]}
+        >
+          {COPIED_NOTE}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  title: { textAlign: 'center', color: Colors.black, fontWeight: '600' },
+  line: { textAlign: 'center', color: Colors.black, fontFamily: Fonts.openSans },
+  button: { backgroundColor: Colors.button, alignItems: 'center' },
+  buttonLabel: { color: Colors.white, fontFamily: Fonts.fontawesome },
+});

@@ -1,0 +1,60 @@
+import { consoleLines } from '../../jest/fakeTransport';
+import { renderWithPlatform } from '../../jest/render';
+import { getServiceOrigin } from '../config/settings';
+import { resetRunWide, runWide } from '../dashboard/runWide';
+import { lastHostedView } from '../platform/webview/fake';
+import { FaqView } from './FaqView';
+import { HowWorks } from './HowWorks';
+import { Logs } from './Logs';
+import { Payment } from './Payment';
+
+beforeEach(resetRunWide);
+
+const shown = (ui: React.ReactElement) => {
+  renderWithPlatform(ui);
+  return lastHostedView().props;
+};
+
+test.each([
+  ['C12', 'U7', 'mobile-logs.php?client_id=C12', 'mobile-payment.php?client_id=C12&user_id=U7'],
+  ['', '', 'mobile-logs.php?client_id=', 'mobile-payment.php?client_id=&user_id='],
+  [
+    'C 1&x',
+    'U/7',
+    'mobile-logs.php?client_id=C 1&x',
+    'mobile-payment.php?client_id=C 1&x&user_id=U/7',
+  ],
+])('ids %j/%j: logs and payments addresses carry them unescaped', (clientId, userId, logs, pay) => {
+  runWide.client_Id = clientId;
+  runWide.user_Id = userId;
+  const base = getServiceOrigin() + '/mobile-app/';
+  expect(shown(<Logs />).source).toBe(base + logs);
+  expect(shown(<Payment />).source).toBe(base + pay);
+});
+
+test('FAQ has its fixed address; how-it-works shows the address it is given and writes it', () => {
+  expect(shown(<FaqView />).source).toBe(getServiceOrigin() + '/mobile-app/mobile-faqs.php');
+  const url =
+    'https://svc.test/mobile-app/mobile-howitworks.php?client_id=C&user_id=U&company_id=&ts=1';
+  expect(shown(<HowWorks url={url} />).source).toBe(url);
+  expect(consoleLines()).toContain('How it works url = ' + url);
+});
+
+test('only the FAQ page lets scripts open windows and offers every resource request', () => {
+  expect(shown(<FaqView />).settings).toMatchObject({
+    javaScriptCanOpenWindowsAutomatically: true,
+    interceptResourceRequests: true,
+  });
+  for (const other of [
+    <HowWorks key="h" url="https://svc.test/h" />,
+    <Logs key="l" />,
+    <Payment key="p" />,
+  ]) {
+    const settings = shown(other).settings ?? {};
+    expect([
+      settings.javaScriptCanOpenWindowsAutomatically,
+      settings.interceptResourceRequests,
+    ]).toEqual([undefined, undefined]);
+    expect(settings.debugging).toBe(true);
+  }
+});
