@@ -71,6 +71,11 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await text('Downloaded Successfully').waitFor({ state: 'detached' });
+    // The frame's own load of the export starts no second download.
+    assert.deepEqual(
+      downloads.map((d) => d.suggestedFilename()),
+      ['Sales-Summary-All.pdf'],
+    );
   });
 
   test('a share button: the report is saved as the PDF named by the share rules', async () => {

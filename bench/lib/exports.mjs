@@ -11,11 +11,16 @@ export const PROJECTS = { app: ROOT, floor: join(ROOT, 'bench', 'floor') };
 // The project's own CLI, run by path: nothing is looked up or fetched.
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-/** Offline, no telemetry, no prompts; an empty service origin means "the page's own origin". */
+/**
+ * Offline, no telemetry, no prompts; an empty service origin means "the page's own origin". Both
+ * apps are built as `npm run build:web` builds the app, tree shaking included.
+ */
 export const BUILD_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_PUBLIC_SERVICE_ORIGIN: '',
   EXPO_PUBLIC_SITE_ORIGIN: '',
 };

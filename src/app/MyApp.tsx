@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,7 +45,7 @@ export function AppFrame({
     };
   }, [dark, theme]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       <PlatformProvider services={services}>
         <PreferencesProvider value={preferences}>
           <FontsReadyContext.Provider value={fontsReady}>
@@ -74,7 +73,7 @@ export function AppFrame({
           </FontsReadyContext.Provider>
         </PreferencesProvider>
       </PlatformProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

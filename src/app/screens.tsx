@@ -1,17 +1,36 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/messageBars';
-import { DashBoardView } from '../views/DashBoardView';
 import { ForgotPasswordView } from '../views/ForgotPasswordView';
 import { OTPPasswordView } from '../views/OTPPasswordView';
 import { ResetPasswordView } from '../views/ResetPasswordView';
 import { SignInView } from '../views/SignInView';
 import { SignUpView } from '../views/SignUpView';
 import { Verification } from '../views/Verification';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList, ScreenProps } from './navigation';
 import { SplashScreen } from './SplashScreen';
 
 export type ScreenName = keyof RootStackParamList;
+
+// The signed-in side (drawer, gestures, web views, downloader) loads after the first screen: the
+// browser build puts it in a chunk of its own, fetched while the splash's second runs.
+const loadDashboard = () => import('../views/DashBoardView');
+const LazyDashBoardView = lazy(() => loadDashboard().then((m) => ({ default: m.DashBoardView })));
+
+function DashBoardViewWhenLoaded(props: Record<string, unknown>) {
+  return (
+    <Suspense fallback={<View style={styles.blank} />}>
+      <LazyDashBoardView {...(props as unknown as ScreenProps<'DashBoardView'>)} />
+    </Suspense>
+  );
+}
+
+// Fetched as soon as the first screen is up, so signing in never waits for it.
+if (Platform.OS === 'web' && typeof window !== 'undefined') {
+  window.addEventListener('load', () => setTimeout(() => void loadDashboard(), 0), { once: true });
+}
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -29,7 +48,7 @@ export const screenRegistry: readonly ScreenEntry[] = [
   { name: 'ForgotPasswordView', component: ForgotPasswordView, avoidKeyboard: true },
   { name: 'OTPPasswordView', component: OTPPasswordView, avoidKeyboard: true },
   { name: 'ResetPasswordView', component: ResetPasswordView, avoidKeyboard: true },
-  { name: 'DashBoardView', component: DashBoardView, avoidKeyboard: false },
+  { name: 'DashBoardView', component: DashBoardViewWhenLoaded, avoidKeyboard: false },
 ];
 
 const framed = new WeakMap<ComponentType<any>, ComponentType<any>>();
@@ -54,3 +73,5 @@ export function inScreenFrame(component: ComponentType<any>, avoidKeyboard: bool
   }
   return wrapped;
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: Colors.white } });

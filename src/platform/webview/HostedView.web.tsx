@@ -138,12 +138,21 @@ export function HostedView(props: HostedViewProps) {
         ref={frame}
         src={source}
         title={props.accessibilityLabel ?? 'Hosted page'}
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
         onLoad={onLoad}
       />
     </View>
   );
 }
+
+/**
+ * Everything a hosted page needs except downloads: a page's own download starts are ignored, as
+ * on phones, so an export link saves its file once (through the app's downloader), not twice.
+ * Not a security boundary: the pages are the service's own and share the app's origin.
+ */
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 const frameStyle: CSSProperties = { flex: 1, minHeight: 0, width: '100%', border: 'none' };
