@@ -81,6 +81,7 @@ describe('Android: DownloadManager into public Downloads', () => {
 });
 
 describe('iOS: fetched, then moved into the documents folder', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
   beforeEach(() => blob.fs.exists.mockImplementation(async () => false));
 
   test("under the reply's Content-Disposition name, made safe", async () => {

@@ -45,6 +45,7 @@ describe('firebase message in the handlers key-value layout', () => {
 
 describe('permission request', () => {
   test('iOS asks for alert, badge and sound, not provisional, and reports the settings', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     jest.mocked(messaging.requestPermission).mockResolvedValueOnce(2);
     expect(await push.requestPermission()).toEqual({ authorizationStatus: 'provisional' });
     expect(messaging.requestPermission).toHaveBeenLastCalledWith(expect.anything(), {
