@@ -28,7 +28,7 @@ export function DashboardHeader({
         hitSlop={Constant.size8}
         style={{ padding: Constant.size6 }}
       >
-        <FontAwesome5 name="bars" solid size={Constant.size22} color={Colors.black} />
+        <FontAwesome5 aria-hidden name="bars" solid size={Constant.size22} color={Colors.black} />
       </Pressable>
       <Image
         source={require('../../assets/images/inner-logo.png')}
@@ -50,7 +50,13 @@ export function DashboardHeader({
         hitSlop={Constant.size8}
         style={{ padding: Constant.size6 }}
       >
-        <FontAwesome5 name="sync-alt" solid size={Constant.size22} color={Colors.black} />
+        <FontAwesome5
+          aria-hidden
+          name="sync-alt"
+          solid
+          size={Constant.size22}
+          color={Colors.black}
+        />
       </Pressable>
     </View>
   );

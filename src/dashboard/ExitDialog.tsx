@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from '../ui/colors';
+import { DialogFrame } from '../ui/DialogFrame';
 import { FontSize } from '../ui/screenUtil';
 import { DashColors } from './colors';
 
@@ -13,21 +14,23 @@ export function ExitDialog({ visible, onDismiss }: { visible: boolean; onDismiss
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title style={[styles.green, { fontSize: FontSize.s15 }]}>Alert</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView>
-            <Text style={styles.text}>{EXIT_TEXT}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button
-            onPress={onDismiss}
-            textColor={DashColors.dialogGreen}
-            labelStyle={{ fontSize: FontSize.s15 }}
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
+        <DialogFrame title="Alert">
+          <Dialog.Title style={[styles.green, { fontSize: FontSize.s15 }]}>Alert</Dialog.Title>
+          <Dialog.ScrollArea style={styles.area}>
+            <ScrollView>
+              <Text style={styles.text}>{EXIT_TEXT}</Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button
+              onPress={onDismiss}
+              textColor={DashColors.dialogGreen}
+              labelStyle={{ fontSize: FontSize.s15 }}
+            >
+              OK
+            </Button>
+          </Dialog.Actions>
+        </DialogFrame>
       </Dialog>
     </Portal>
   );

@@ -24,12 +24,18 @@ export interface SideMenuProps {
  * disabled <button>, which swallows the tap that must close the menu. So the page gets the
  * attribute alone, once (the enabled state never changes while the menu lives).
  */
-function useBrowserDisabled(disabled: boolean) {
+function useBrowserState(disabled: boolean, selected: boolean) {
   const ref = useRef<View>(null);
   useEffect(() => {
-    const node = ref.current as unknown as { setAttribute?: (name: string, value: string) => void };
-    if (Platform.OS === 'web') node?.setAttribute?.('aria-disabled', String(disabled));
-  }, [disabled]);
+    if (Platform.OS !== 'web') return;
+    const node = ref.current as unknown as Partial<
+      Pick<HTMLElement, 'setAttribute' | 'removeAttribute'>
+    > | null;
+    node?.setAttribute?.('aria-disabled', String(disabled));
+    // A button cannot be "selected"; the current entry is marked as the current page instead.
+    if (selected) node?.setAttribute?.('aria-current', 'page');
+    else node?.removeAttribute?.('aria-current');
+  }, [disabled, selected]);
   return ref;
 }
 
@@ -40,7 +46,7 @@ function MenuItemView({
   onManutap,
 }: { entry: MenuModel; i: number } & Pick<SideMenuProps, 'onManutap'>) {
   const color = entry.isEnabled ? Colors.white : DashColors.dimmed;
-  const ref = useBrowserDisabled(!entry.isEnabled);
+  const ref = useBrowserState(!entry.isEnabled, entry.isSelected);
   return (
     <View>
       {/* A dimmed entry still takes the tap: it closes the menu. */}
@@ -49,7 +55,6 @@ function MenuItemView({
         accessibilityRole="button"
         accessibilityLabel={entry.title}
         accessibilityState={{ disabled: !entry.isEnabled, selected: entry.isSelected }}
-        aria-selected={entry.isSelected}
         ref={ref}
         style={[
           styles.row,
@@ -60,6 +65,7 @@ function MenuItemView({
         ]}
       >
         <FontAwesome5
+          aria-hidden
           name={entry.icon.name as keyof typeof FontAwesome5.glyphMap}
           solid={entry.icon.style === 'solid'}
           regular={entry.icon.style === 'regular'}
@@ -130,7 +136,13 @@ export function SideMenu({
           accessibilityLabel="SIGN OUT"
           style={[styles.signOut, { paddingVertical: Constant.size12 }]}
         >
-          <FontAwesome5 name="sign-out-alt" solid size={Constant.size20} color={Colors.white} />
+          <FontAwesome5
+            aria-hidden
+            name="sign-out-alt"
+            solid
+            size={Constant.size20}
+            color={Colors.white}
+          />
           <View style={{ width: Constant.size8 }} />
           <Text style={[styles.signOutText, { fontSize: FontSize.s16 }]}>SIGN OUT</Text>
         </Pressable>

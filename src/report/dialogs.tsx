@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFrame } from '../ui/DialogFrame';
 import { FontSize } from '../ui/screenUtil';
 
 export type ReportDialogKind = 'progress' | 'finish' | 'error';
@@ -67,12 +68,14 @@ function DialogFor({ kind, onOk }: { kind: ReportDialogKind; onOk: () => void })
   if (kind === 'progress') {
     return (
       <Dialog {...fixed} testID="report.progressDialog">
-        <Dialog.Content style={styles.row}>
-          <ActivityIndicator accessibilityLabel="Downloading" />
-          <Text style={[styles.text, styles.gap, { fontSize: FontSize.s15 }]}>
-            {DialogTexts.progress}
-          </Text>
-        </Dialog.Content>
+        <DialogFrame title={DialogTexts.progress}>
+          <Dialog.Content style={styles.row}>
+            <ActivityIndicator accessibilityLabel="Downloading" />
+            <Text style={[styles.text, styles.gap, { fontSize: FontSize.s15 }]}>
+              {DialogTexts.progress}
+            </Text>
+          </Dialog.Content>
+        </DialogFrame>
       </Dialog>
     );
   }
@@ -80,15 +83,17 @@ function DialogFor({ kind, onOk }: { kind: ReportDialogKind; onOk: () => void })
   const finishText = Platform.OS === 'ios' ? DialogTexts.finishIos : DialogTexts.finishOther;
   return (
     <Dialog {...fixed} testID={finish ? 'report.finishDialog' : 'report.errorDialog'}>
-      <Dialog.Title style={[styles.green, { fontSize: FontSize.s15 }]}>
-        {finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}
-      </Dialog.Title>
-      <Body text={finish ? finishText : DialogTexts.error} />
-      <Dialog.Actions>
-        <Button onPress={onOk} textColor={GREEN} labelStyle={{ fontSize: FontSize.s15 }}>
-          OK
-        </Button>
-      </Dialog.Actions>
+      <DialogFrame title={finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}>
+        <Dialog.Title style={[styles.green, { fontSize: FontSize.s15 }]}>
+          {finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}
+        </Dialog.Title>
+        <Body text={finish ? finishText : DialogTexts.error} />
+        <Dialog.Actions>
+          <Button onPress={onOk} textColor={GREEN} labelStyle={{ fontSize: FontSize.s15 }}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </DialogFrame>
     </Dialog>
   );
 }

@@ -6,6 +6,8 @@ import { Constant, FontSize } from './screenUtil';
 
 // Intrinsic size of assets/images/inner-logo.png; the logo is scaled down to fit, never up.
 const LOGO = { width: 320, height: 120 };
+/** What a screen reader says for the logo: the product it shows. */
+export const LOGO_LABEL = 'Qorvana for Tally';
 
 function Divider() {
   return <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />;
@@ -17,7 +19,9 @@ export function LogoHeader({ title, onBack }: { title: string; onBack?: () => vo
   const logoWidth = Math.min(LOGO.width, width);
   return (
     <View>
-      <View style={styles.logoRow}>
+      {/* The row carries the name: named itself, the image would be read twice in the
+          browser (its frame and the picture inside). */}
+      <View style={styles.logoRow} accessible role="img" accessibilityLabel={LOGO_LABEL}>
         <Image
           source={require('../../assets/images/inner-logo.png')}
           style={{ width: logoWidth, height: (logoWidth * LOGO.height) / LOGO.width }}
@@ -40,6 +44,8 @@ export function LogoHeader({ title, onBack }: { title: string; onBack?: () => vo
               solid
               size={Constant.size22}
               color={Colors.black}
+              // The button carries the name; the glyph itself would be read as a stray character.
+              aria-hidden
             />
           </Pressable>
         ) : null}

@@ -34,7 +34,7 @@ export function NotificationBanner() {
           hitSlop={8}
           style={styles.close}
         >
-          <FontAwesome5 name="times" solid size={16} color={Colors.white} />
+          <FontAwesome5 name="times" solid size={16} color={Colors.white} aria-hidden />
         </Pressable>
       </View>
     </View>

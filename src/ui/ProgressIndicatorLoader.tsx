@@ -22,6 +22,8 @@ function Spinner({ color, size, stroke }: { color: string; size: number; stroke:
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
+      // Without it iOS passes over the view, label and all.
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       style={{
@@ -57,6 +59,9 @@ export function ProgressIndicatorLoader({
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       accessibilityViewIsModal
+      // Reported busy to screen readers (the browser build reads the aria prop only).
+      accessibilityState={{ busy: true }}
+      aria-busy
     >
       <Spinner color={color} size={Constant.size44} stroke={Constant.size4} />
     </View>

@@ -3,12 +3,20 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { Colors, Fonts } from './colors';
@@ -34,7 +42,13 @@ export function useMessageBars(): Bars {
 export function ErrorSnakbar({ message }: { message: string }) {
   return (
     <View style={styles.row}>
-      <FontAwesome5 name="exclamation-triangle" solid size={Constant.size15} color={Colors.white} />
+      <FontAwesome5
+        name="exclamation-triangle"
+        solid
+        size={Constant.size15}
+        color={Colors.white}
+        aria-hidden
+      />
       <View style={{ width: Constant.size8 }} />
       <Text
         style={[styles.text, { fontSize: FontSize.s15 }]}
@@ -47,12 +61,25 @@ export function ErrorSnakbar({ message }: { message: string }) {
   );
 }
 
+const SUCCESS_TEXT = 'Verification Successful';
+
+/** What a screen reader says for a bar: its text alone. */
+export function barText(bar: MessageBar): string {
+  return bar.kind === 'success' ? SUCCESS_TEXT : bar.message;
+}
+
 export function SuccessSnakbar() {
   return (
     <View style={styles.row}>
-      <FontAwesome5 name="exclamation-triangle" solid size={Constant.size15} color={Colors.white} />
+      <FontAwesome5
+        name="exclamation-triangle"
+        solid
+        size={Constant.size15}
+        color={Colors.white}
+        aria-hidden
+      />
       <View style={{ width: Constant.size8 }} />
-      <Text style={[styles.text, { fontSize: FontSize.s15 }]}>Verification Successful</Text>
+      <Text style={[styles.text, { fontSize: FontSize.s15 }]}>{SUCCESS_TEXT}</Text>
     </View>
   );
 }
@@ -95,6 +122,12 @@ export function ScreenFrame({
   const bars = useMemo(() => ({ show }), [show]);
   const current = queue[0];
   const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
+  // iOS has no live regions: each bar is spoken once, when it shows.
+  useEffect(() => {
+    if (current && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(barText(current.bar));
+    }
+  }, [current]);
   return (
     <BarsContext.Provider value={bars}>
       {/* Content and bars both make room for the on-screen keyboard, so a bar is never under it.
@@ -105,21 +138,32 @@ export function ScreenFrame({
         enabled={avoidKeyboard}
       >
         {children}
-        {current ? (
-          <Snackbar
-            key={current.id}
-            visible
-            duration={BAR_DURATION_MS}
-            onDismiss={dismiss}
-            style={{
-              backgroundColor: current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar,
-            }}
-            wrapperStyle={styles.wrapper}
-          >
-            {/* The Snackbar's surface does not pass a testID on, so the content carries it. */}
-            <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
-          </Snackbar>
-        ) : null}
+        {/* One live region that outlives its bars: a bar put into a region already there is
+            read out once (a region created with its text is not, in some browsers). Errors
+            interrupt; the others wait their turn. */}
+        <View
+          testID="messageBars"
+          style={styles.region}
+          pointerEvents="box-none"
+          accessibilityLiveRegion={current?.bar.kind === 'error' ? 'assertive' : 'polite'}
+        >
+          {current ? (
+            <Snackbar
+              key={current.id}
+              visible
+              duration={BAR_DURATION_MS}
+              onDismiss={dismiss}
+              // The region above announces; a second one inside would read the bar twice.
+              accessibilityLiveRegion="none"
+              style={{
+                backgroundColor: current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar,
+              }}
+            >
+              {/* The Snackbar's surface does not pass a testID on, so the content carries it. */}
+              <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
+            </Snackbar>
+          ) : null}
+        </View>
       </KeyboardAvoidingView>
     </BarsContext.Provider>
   );
@@ -127,7 +171,9 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  wrapper: { zIndex: 20 },
+  // Over the whole frame but taking no touch (box-none): the bar inside places itself at the
+  // bottom, within the region's bounds.
+  region: { ...StyleSheet.absoluteFill, zIndex: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, color: Colors.white, fontFamily: Fonts.fontawesome },
   plain: { color: Colors.white },

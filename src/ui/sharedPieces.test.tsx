@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { renderWithPlatform } from '../../jest/render';
 import { createFakePlatform } from '../platform/fakes';
@@ -87,7 +87,80 @@ describe('message bars', () => {
   });
 });
 
+describe('message bars for screen readers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('sit in one live region that outlasts them: errors interrupt, the others wait', () => {
+    renderWithPlatform(
+      <ScreenFrame>
+        <BarButtons bars={[{ kind: 'error', message: 'Enter Password' }, { kind: 'success' }]} />
+      </ScreenFrame>,
+    );
+    const region = screen.getByTestId('messageBars');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByTestId('messageBars')).toBe(region);
+    expect(region.props.accessibilityLiveRegion).toBe('assertive');
+    // No second region inside, which would read the bar twice.
+    const inner = region.findAll(
+      (n) => n !== region && typeof n.type === 'string' && n.props.accessibilityLiveRegion,
+    );
+    expect(inner.map((n) => n.props.accessibilityLiveRegion)).toEqual(inner.map(() => 'none'));
+    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    expect(screen.getByText('Verification Successful')).toBeOnTheScreen();
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  test('on iOS, which has no live regions, each bar is spoken once, by its text alone', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    renderWithPlatform(
+      <ScreenFrame>
+        <BarButtons
+          bars={[
+            { kind: 'error', message: 'Enter Password' },
+            { kind: 'plain', message: 'Login successfully' },
+            { kind: 'success' },
+          ]}
+        />
+      </ScreenFrame>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    expect(announce.mock.calls).toEqual([['Enter Password']]);
+    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    expect(announce.mock.calls).toEqual([
+      ['Enter Password'],
+      ['Login successfully'],
+      ['Verification Successful'],
+    ]);
+    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    expect(announce).toHaveBeenCalledTimes(3);
+  });
+
+  test('the warning glyph is not read out', () => {
+    renderWithPlatform(
+      <ScreenFrame>
+        <BarButtons bars={[{ kind: 'error', message: 'Enter Password' }]} />
+      </ScreenFrame>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    const bar = screen.getByTestId('messageBar.error');
+    const readable = bar
+      .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
+      .filter((n) => !n.props['aria-hidden'] && !n.props.accessibilityElementsHidden);
+    expect(readable.map((n) => n.props.children)).toEqual(['Enter Password']);
+  });
+});
+
 describe('busy indicator', () => {
+  test('is reported busy, its spinner named', () => {
+    renderWithPlatform(<ProgressIndicatorLoader show />);
+    expect(screen.getByTestId('busyIndicator')).toBeBusy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  });
+
   test('takes every tap while shown, and lets them through once cleared', () => {
     const onPress = jest.fn();
     function Screen({ busy }: { busy: boolean }) {

@@ -84,6 +84,7 @@ function CompanyListBody() {
         {/* The row is the control; the box only draws its state. */}
         <View style={{ padding: Constant.size8 }}>
           <FontAwesome5
+            aria-hidden
             name={entry.isSelected ? 'check-square' : 'square'}
             solid={entry.isSelected}
             size={Constant.size22}

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { register } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
@@ -21,6 +20,7 @@ import {
   AccountField,
   AccountLink,
   AccountPage,
+  AccountTickBox,
   type FieldHandle,
 } from './account/controls';
 import { mobileNumberFilter } from './account/filters';
@@ -151,11 +151,10 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
         {field('confirmPassword', 'Confirm Password *', { next: 'promoCode', secure: true })}
         {field('promoCode', 'Promo Code (if any)', { next: 'mobile', done: true })}
         <View style={[styles.terms, { marginTop: Constant.size15 }]}>
-          <Checkbox.Android
-            status={termsAccepted ? 'checked' : 'unchecked'}
+          <AccountTickBox
+            label={TERMS_LABEL}
+            checked={termsAccepted}
             onPress={() => setTermsAccepted((t) => !t)}
-            accessibilityLabel={TERMS_LABEL}
-            color={Colors.button}
           />
           <Text style={[styles.termsText, { fontSize: FontSize.s14 }]}>
             {'I have read and agree to the '}

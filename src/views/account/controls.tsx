@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -6,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, Fonts } from '../../ui/colors';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { Constant, FontSize } from '../../ui/screenUtil';
+import { VeiledContent } from '../../ui/VeiledContent';
 import type { FilterContext } from './filters';
 
 /** What a screen does with a field: move the input focus to it or off it. */
@@ -66,6 +68,8 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
       // A field that hands the focus on keeps the keyboard up.
       submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
       outlineStyle={{ borderRadius: Constant.size8 }}
+      // The toolkit caps typed text at 1.5 times; 0 lifts the cap, so it follows the setting.
+      maxFontSizeMultiplier={0}
       contentStyle={{ fontFamily: Fonts.openSans, fontSize: FontSize.s15 }}
       style={{ backgroundColor: Colors.white, marginTop: Constant.size15 }}
     />
@@ -89,6 +93,43 @@ export function AccountButton({ label, onPress }: { label: string; onPress(): vo
       })}
     >
       <Text style={[styles.buttonLabel, { fontSize: FontSize.s16 }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// The toolkit's unticked box colour (black at 54 %).
+const UNTICKED = 'rgba(0, 0, 0, 0.54)';
+
+/**
+ * A tick box in the toolkit's look, named by `label`. Drawn here rather than taken from the
+ * toolkit: the browser build reads neither its checked state nor hides its glyph, so screen
+ * readers heard an unnamed image and no state. `aria-checked` is what the browser build reads.
+ */
+export function AccountTickBox({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      hitSlop={Constant.size6}
+      style={styles.tickBox}
+    >
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? Colors.button : UNTICKED}
+        aria-hidden
+      />
     </Pressable>
   );
 }
@@ -122,13 +163,15 @@ export function AccountLink({
 export function AccountPage({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView
-        contentContainerStyle={styles.grow}
-        keyboardShouldPersistTaps="handled"
-        style={styles.fill}
-      >
-        {children}
-      </ScrollView>
+      <VeiledContent busy={busy}>
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          keyboardShouldPersistTaps="handled"
+          style={styles.fill}
+        >
+          {children}
+        </ScrollView>
+      </VeiledContent>
       <ProgressIndicatorLoader show={busy} />
     </SafeAreaView>
   );
@@ -140,4 +183,5 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1, backgroundColor: Colors.white },
   buttonLabel: { color: Colors.white, fontFamily: Fonts.fontawesome },
   link: { color: Colors.link, fontFamily: Fonts.fontawesome },
+  tickBox: { padding: 6, borderRadius: 18 },
 });

@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test, type TestContext } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  allowedFindings,
+  describeViolations,
+  failingViolations,
+  scanPage,
+  type Allowance,
+} from './axe';
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+
+const NEW_USER = { mobile: '9012345678', password: 'fresh-pass-1' }; // not one of the seeded accounts
+const UNSCHEDULED = { mobile: '9123456780', password: DEMO.password };
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+/** Every screen's serious and critical findings, reported together when the journey ends. */
+let findings: string[];
+let scanned: string[];
+/** Findings let pass by an allowance, named in the run's output so they are not forgotten. */
+let allowed: Set<string>;
+
+/**
+ * The message bars' colours are fixed by the product: white text on red #FF5252 (3.2:1) and on
+ * green #4CAF50 (2.8:1) is below the 4.5:1 that axe asks of text this size. Remove this entry
+ * once the bar colours change.
+ */
+const ALLOWANCES: readonly Allowance[] = [
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="messageBars"]',
+    reason: 'message bar text on its fixed bar colour',
+  },
+];
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page } = await harness.newPage());
+  findings = [];
+  scanned = [];
+  allowed = new Set();
+});
+afterEach(() => context.close());
+
+// Screens beneath the top one stay in the page, hidden: only the visible field is meant.
+const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
+const button = (label: string) => page.getByRole('button', { name: label, exact: true });
+const link = (label: string) => page.getByRole('link', { name: label, exact: true });
+const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
+const text = (value: string) => page.getByText(value, { exact: true });
+
+/** Runs axe on the app's document as it stands; the framed pages are the service's own. */
+async function scan(where: string) {
+  const violations = await scanPage(page, ALLOWANCES);
+  const failing = failingViolations(violations);
+  for (const line of allowedFindings(violations)) allowed.add(line);
+  scanned.push(where);
+  // What a screen reader finds on the screen, for a reader of the run (A11Y_SNAPSHOT=1).
+  if (process.env.A11Y_SNAPSHOT) {
+    console.log(`--- ${where}\n${await page.locator('#root').ariaSnapshot()}`);
+  }
+  if (failing.length > 0) findings.push(describeViolations(where, failing));
+}
+
+/** A name, role or state that axe cannot know is meant: its absence is a finding too. */
+async function expectPresent(where: string, what: Locator, meant: string) {
+  if ((await what.count()) === 0) findings.push(`${where}: missing ${meant}`);
+}
+
+function assertClean(t: TestContext) {
+  for (const line of allowed) t.diagnostic(`allowed: ${line}`);
+  assert.ok(scanned.length > 0, 'nothing was scanned');
+  if (findings.length > 0) assert.fail(`\n${findings.join('\n')}`);
+}
+
+/** Pushes a message to the signed-in user once the dashboard listens for them. */
+async function pushWhenListening(mobile: string, title: string, body: string) {
+  for (let tries = 0; tries < 50; tries++) {
+    if ((await harness.sendPush({ mobile, notification: { title, body } })) > 0) return;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  assert.fail('the dashboard never listened for push messages');
+}
+
+async function signIn(account: { mobile: string; password: string }) {
+  await heading('SIGN IN').waitFor();
+  await field('Phone').fill(account.mobile);
+  await field('Password').fill(account.password);
+  await button('SIGN IN').click();
+}
+
+/** Opens the side menu and picks an entry; the menu has closed when this returns. */
+async function pick(entry: string) {
+  await button('Open menu').click();
+  await button(entry).click();
+  await button(entry).waitFor({ state: 'hidden' });
+}
+
+describe(
+  'accessibility of every screen (axe, serious and critical)',
+  { timeout: TEST_TIMEOUT_MS },
+  () => {
+    test('account screens: sign-in, registration, verification, password recovery', async (t) => {
+      await harness.openApp(page);
+      await heading('SIGN IN').waitFor();
+      await scan('sign-in');
+
+      await button('SIGN IN').click();
+      await text('Enter registered Mobile Number').waitFor();
+      await scan('sign-in with an error bar');
+      await expectPresent(
+        'sign-in with an error bar',
+        page
+          .locator('[aria-live="assertive"]')
+          .filter({ hasText: 'Enter registered Mobile Number' }),
+        'the error inside an assertive live region',
+      );
+
+      await link('Not Registered?').click();
+      await heading('REGISTER').waitFor();
+      await scan('registration, licence not ticked');
+      await field('Full Name *').fill('Asha Rao');
+      await field('Company Name *').fill('Rao Traders');
+      await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
+      await field('Password *').fill(NEW_USER.password);
+      await field('Confirm Password *').fill(NEW_USER.password);
+      const terms = page.getByRole('checkbox').filter({ visible: true });
+      assert.equal(await terms.getAttribute('aria-checked'), 'false');
+      await terms.click();
+      assert.equal(await terms.getAttribute('aria-checked'), 'true');
+      await scan('registration, licence ticked');
+      await button('REGISTER').click();
+
+      await heading('VERIFICATION').waitFor();
+      await scan('verification');
+      await field('Code').fill(await harness.latestCode(NEW_USER.mobile));
+      await button('VERIFY').click();
+      const verified = 'Your mobile number is verified. Please sign in.';
+      await text(verified).waitFor();
+      await scan('verification with its bar');
+      await expectPresent(
+        'verification with its bar',
+        page.locator('[aria-live="polite"]').filter({ hasText: verified }),
+        'the message inside a polite live region',
+      );
+
+      await heading('SIGN IN').waitFor();
+      await link('Forgot Password?').click();
+      await heading('FORGOT PASSWORD').waitFor();
+      await scan('forgot password');
+      await field('Enter Mobile No* (e.g. 99999 99999)').fill(DEMO.mobile);
+      // Held a moment, so the busy veil can be scanned.
+      await harness.injectFault({ path: '/webapi/login_varification.php', stallMs: 3000 });
+      await button('SEND VERIFICATION CODE').click();
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      await scan('forgot password under the busy veil');
+      await expectPresent(
+        'forgot password under the busy veil',
+        page.locator('[aria-busy="true"]'),
+        'the veil reported busy',
+      );
+
+      await heading('VERIFICATION CODE').waitFor();
+      await scan('reset code');
+      await field('Enter Verification Code').fill(await harness.latestCode(DEMO.mobile));
+      await button('SUBMIT').click();
+      await text('Verification Successful').waitFor();
+      await scan('reset code with the success bar');
+
+      await heading('RESET PASSWORD').waitFor();
+      await scan('new password');
+      assertClean(t);
+    });
+
+    test('dashboard: menu, company list, hosted pages, about, invite, dialogs', async (t) => {
+      await harness.openApp(page);
+      await signIn(DEMO);
+      const home = page.frameLocator('iframe[title="Dashboard"]');
+      await home.getByRole('link', { name: 'Export PDF' }).first().waitFor();
+      await scan('dashboard, menu closed');
+
+      await button('Open menu').click();
+      await button('SIGN OUT').waitFor();
+      await scan('dashboard, menu open');
+      await button('SELECT COMPANY').click();
+      await heading('SELECT COMPANY').waitFor();
+      await page.getByRole('checkbox').first().waitFor();
+      await scan('company list');
+
+      for (const [entry, title] of [
+        ['FAQS', 'FAQs'],
+        ['LOGS', 'Extraction logs'],
+        ['PAYMENTS', 'Payments'],
+      ] as const) {
+        await pick(entry);
+        await page.locator(`iframe[title="${title}"]`).waitFor();
+        await scan(`${entry} frame host`);
+      }
+      await pick('ABOUT US');
+      await heading('ABOUT').waitFor();
+      await scan('about');
+      await pick('INVITE FRIENDS');
+      await heading('INVITE FRIENDS').waitFor();
+      await scan('invite friends');
+
+      await page.goBack();
+      await text('Alert').waitFor();
+      await scan('exit dialog');
+      await expectPresent(
+        'exit dialog',
+        page.getByRole('dialog', { name: 'Alert' }),
+        'a dialog named "Alert"',
+      );
+      await button('OK').click();
+      await text('Alert').waitFor({ state: 'hidden' });
+
+      await pick('HOME');
+      const exportLink = home.getByRole('link', { name: 'Export PDF' }).first();
+      await exportLink.waitFor();
+      await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
+      await exportLink.click();
+      await text('Downloading file....Please wait').waitFor();
+      await scan('download progress dialog');
+      await expectPresent(
+        'download progress dialog',
+        page.getByRole('dialog', { name: 'Downloading file....Please wait' }),
+        'a dialog named by its text',
+      );
+      await text('Downloaded Successfully').waitFor();
+      await scan('download finished dialog');
+      await expectPresent(
+        'download finished dialog',
+        page.getByRole('dialog', { name: 'Downloaded Successfully' }),
+        'a dialog named "Downloaded Successfully"',
+      );
+      await button('OK').click();
+      assertClean(t);
+    });
+
+    test('an account without scheduled extraction: how-it-works and dimmed menu entries', async (t) => {
+      await harness.openApp(page);
+      await signIn(UNSCHEDULED);
+      await page.locator('iframe[title="How it works"]').waitFor();
+      await scan('how-it-works frame host');
+      await pushWhenListening(UNSCHEDULED.mobile, 'Invoice due', 'Pay now');
+      await page.getByRole('alert').filter({ hasText: 'Invoice due' }).waitFor();
+      await scan('notification banner');
+      await button('Close notification').click();
+      await button('Open menu').click();
+      await button('SIGN OUT').waitFor();
+      assert.equal(await button('LOGS').getAttribute('aria-disabled'), 'true');
+      await scan('menu with dimmed entries');
+      assertClean(t);
+    });
+  },
+);
