@@ -49,7 +49,7 @@ describe('browser push token', () => {
     expect(await push.getToken()).toBe('t-1');
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(fetchMock).toHaveBeenCalledWith(
-      '/push/token',
+      'https://service.test/push/token',
       expect.objectContaining({ method: 'POST' }),
     );
   });
@@ -70,7 +70,7 @@ describe('browser push stream', () => {
     push.onMessage((m) => got.push(m));
     await flush();
 
-    expect(open().map((s) => s.url)).toEqual(['/push/events?token=a%20b']);
+    expect(open().map((s) => s.url)).toEqual(['https://service.test/push/events?token=a%20b']);
     open()[0].emit('not json');
     open()[0].emit('"a text"');
     open()[0].emit('{"notification":{"title":"Invoice due","body":"Pay now"}}');

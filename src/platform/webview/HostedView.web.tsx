@@ -8,6 +8,7 @@ import type { HostedViewProps, WebViewController } from './types';
 
 const LEVELS = ['log', 'info', 'warn', 'error'] as const;
 const WRAPPED = '__hostedViewInstrumented';
+const EARLY_POLL_MS = 25;
 
 type Hooks = {
   latest: { current: HostedViewProps };
@@ -41,6 +42,10 @@ function guarded<T>(call: () => T): T | undefined {
  * Wraps the page's console and catches its link clicks. Done again after every load, because each
  * navigation brings a new window and document.
  */
+function isInstrumented(win: Window): boolean {
+  return Boolean((win as unknown as Record<string, unknown>)[WRAPPED]);
+}
+
 function instrument(win: Window, hooks: Hooks) {
   const marked = win as unknown as Record<string, unknown>;
   if (marked[WRAPPED]) return;
@@ -91,9 +96,32 @@ export function HostedView(props: HostedViewProps) {
     if (percent !== null && alive.current) latest.current.onProgress?.(percent);
   };
 
+  // The frame's `load` waits for every image and style of the page, but links can be tapped as
+  // soon as its document is parsed: catch them from then on.
+  const early = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stopEarly = () => {
+    if (early.current) clearInterval(early.current);
+    early.current = null;
+  };
+  const watchEarly = () => {
+    stopEarly();
+    early.current = setInterval(() => {
+      const iframe = frame.current;
+      const win = iframe && readableWindow(iframe);
+      // The page going away is still the frame's window for a moment: wait for the new one.
+      if (!win || isInstrumented(win) || win.location.href === 'about:blank') return;
+      if (win.document.readyState === 'loading') return;
+      stopEarly();
+      instrument(win, hooks);
+    }, EARLY_POLL_MS);
+  };
+
   const hooks: Hooks = {
     latest,
-    loadStarted: () => report(tracker.start()),
+    loadStarted: () => {
+      report(tracker.start());
+      watchEarly();
+    },
     navigateTo: (url) => {
       const iframe = frame.current;
       if (!iframe || !alive.current) return;
@@ -106,6 +134,7 @@ export function HostedView(props: HostedViewProps) {
   useEffect(() => {
     alive.current = true;
     report(tracker.start());
+    watchEarly();
     const controller: WebViewController = {
       reload: () => {
         const iframe = frame.current;
@@ -120,12 +149,14 @@ export function HostedView(props: HostedViewProps) {
     latest.current.onCreated?.(controller);
     return () => {
       alive.current = false;
+      stopEarly();
     };
     // Runs once: the view is created once, and handlers are read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLoad = () => {
+    stopEarly();
     report(tracker.end());
     const iframe = frame.current;
     const win = iframe && readableWindow(iframe);
