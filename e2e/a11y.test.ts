@@ -10,6 +10,7 @@ import {
   type Allowance,
 } from './axe';
 import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { screenOf } from './screen';
 
 const NEW_USER = { mobile: '9012345678', password: 'fresh-pass-1' }; // not one of the seeded accounts
 const UNSCHEDULED = { mobile: '9123456780', password: DEMO.password };
@@ -28,6 +29,8 @@ let allowed: Set<string>;
  * green #4CAF50 (2.8:1) is below the 4.5:1 that axe asks of text this size. Remove this entry
  * once the bar colours change.
  */
+const { field, button, link, heading, text, signIn, pick } = screenOf(() => page);
+
 const ALLOWANCES: readonly Allowance[] = [
   {
     rule: 'color-contrast',
@@ -46,13 +49,6 @@ beforeEach(async () => {
   allowed = new Set();
 });
 afterEach(() => context.close());
-
-// Screens beneath the top one stay in the page, hidden: only the visible field is meant.
-const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
-const button = (label: string) => page.getByRole('button', { name: label, exact: true });
-const link = (label: string) => page.getByRole('link', { name: label, exact: true });
-const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
-const text = (value: string) => page.getByText(value, { exact: true });
 
 /** Runs axe on the app's document as it stands; the framed pages are the service's own. */
 async function scan(where: string) {
@@ -85,20 +81,6 @@ async function pushWhenListening(mobile: string, title: string, body: string) {
     await new Promise((done) => setTimeout(done, 200));
   }
   assert.fail('the dashboard never listened for push messages');
-}
-
-async function signIn(account: { mobile: string; password: string }) {
-  await heading('SIGN IN').waitFor();
-  await field('Phone').fill(account.mobile);
-  await field('Password').fill(account.password);
-  await button('SIGN IN').click();
-}
-
-/** Opens the side menu and picks an entry; the menu has closed when this returns. */
-async function pick(entry: string) {
-  await button('Open menu').click();
-  await button(entry).click();
-  await button(entry).waitFor({ state: 'hidden' });
 }
 
 describe(

@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { screenOf } from './screen';
 
 const RED_BAR = 'rgb(255, 82, 82)';
 const NEW_USER = { mobile: '9012345678', password: 'fresh-pass-1' }; // not one of the seeded accounts
@@ -20,18 +21,8 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-// Screens beneath the top one stay in the page, hidden: only the visible field is meant.
-const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
-const button = (label: string) => page.getByRole('button', { name: label, exact: true });
-const link = (label: string) => page.getByRole('link', { name: label, exact: true });
-const title = (text: string) => page.getByRole('heading', { name: text, exact: true });
-
-async function signIn(mobile: string, password: string) {
-  await title('SIGN IN').waitFor();
-  await field('Phone').fill(mobile);
-  await field('Password').fill(password);
-  await button('SIGN IN').click();
-}
+const { field, button, link, heading: title, signIn: fillSignIn } = screenOf(() => page);
+const signIn = (mobile: string, password: string) => fillSignIn({ mobile, password });
 
 /** The background colour of the nearest ancestor that has one. */
 function barColour(text: Locator): Promise<string> {

@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { screenOf, type Account } from './screen';
 
 const UNSCHEDULED = { mobile: '9123456780', password: DEMO.password };
 
@@ -19,25 +20,14 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
-const button = (label: string) => page.getByRole('button', { name: label, exact: true });
-const heading = (text: string) => page.getByRole('heading', { name: text, exact: true });
 const frameOf = (title: string) => page.locator(`iframe[title="${title}"]`);
 
-async function signIn(account: { mobile: string; password: string }) {
-  await harness.openApp(page);
-  await heading('SIGN IN').waitFor();
-  await field('Phone').fill(account.mobile);
-  await field('Password').fill(account.password);
-  await button('SIGN IN').click();
-  await button('Open menu').waitFor();
-}
+const { button, heading, signIn: fillSignIn, pick } = screenOf(() => page);
 
-/** Opens the side menu and picks an entry; the menu has closed when this returns. */
-async function pick(entry: string) {
-  await button('Open menu').click();
-  await button(entry).click();
-  await button(entry).waitFor({ state: 'hidden' });
+async function signIn(account: Account) {
+  await harness.openApp(page);
+  await fillSignIn(account);
+  await button('Open menu').waitFor();
 }
 
 /** The frame's address, once its page shows `text`. */

@@ -3,6 +3,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { screenOf } from './screen';
 
 let harness: Harness;
 let context: BrowserContext;
@@ -17,6 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
+const { signIn } = screenOf(() => page);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(what: string, check: () => boolean | Promise<boolean>, tries = 50) {
@@ -50,9 +52,7 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     await page.getByRole('heading', { name: 'SIGN IN', exact: true }).waitFor();
     // The sign-in form carries the channel's token once it has come.
     await until('the push token', () => consoleLines.includes('fcmToken===  '));
-    await page.getByLabel('Phone', { exact: true }).fill(DEMO.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    await signIn(DEMO);
     await page.getByTestId('dashboard').waitFor();
 
     // The dashboard opens the event stream on entry; the service counts the streams it reached.

@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { BrowserContext, Download, FrameLocator, Page } from 'playwright-core';
 
 import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { screenOf } from './screen';
 
 let harness: Harness;
 let context: BrowserContext;
@@ -21,16 +22,12 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-const field = (hint: string) => page.getByLabel(hint, { exact: true }).filter({ visible: true });
-const text = (value: string) => page.getByText(value, { exact: true });
+const { text, signIn } = screenOf(() => page);
 
 /** Signs the demo user in and waits for the hosted dashboard inside the report view. */
 async function openReports(): Promise<FrameLocator> {
   await harness.openApp(page);
-  await page.getByRole('heading', { name: 'SIGN IN', exact: true }).waitFor();
-  await field('Phone').fill(DEMO.mobile);
-  await field('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await signIn(DEMO);
   const frame = page.frameLocator('iframe[title="Dashboard"]');
   await frame.getByRole('link', { name: 'Export PDF' }).first().waitFor();
   return frame;
