@@ -130,6 +130,16 @@ async function main() {
           '—',
           ratio(heap.heap50, heap.heap5),
         ],
+    ...(heap.skipped
+      ? []
+      : [
+          [
+            'the same, less compiled code (heap snapshot)',
+            `${kb(heap.objects50)} / ${kb(heap.objects5)}`,
+            '—',
+            ratio(heap.objects50, heap.objects5),
+          ],
+        ]),
   ];
   const text = [
     '# Bench results',

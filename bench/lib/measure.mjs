@@ -91,9 +91,34 @@ export async function signInRoad(browser, url, account, waitMs = 8_000) {
 }
 
 async function heapAfterGc(cdp) {
+  // The inspector keeps every console message it has seen (the app writes diagnostic lines):
+  // that is the tool's memory, not the app's.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * The heap's objects less V8's compiled code, from a heap snapshot: functions that run often are
+ * compiled again, tier by tier, so code grows with repetition whether or not anything leaks.
+ */
+async function heapWithoutCode(cdp) {
+  let data = '';
+  const onChunk = (event) => (data += event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(data);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + type]] !== 'code') total += nodes[i + size];
+  }
+  return total;
 }
 
 /**
@@ -130,9 +155,17 @@ export async function menuHeap(browser, url, account) {
         return { skipped: `the side menu has no visible "${entries[cycle % 2]}" entry` };
       }
       // The next click on the menu button waits until the closing menu no longer covers it.
-      if (cycle === 5 || cycle === 50) heap[cycle] = await heapAfterGc(cdp);
+      if (cycle === 5 || cycle === 50) {
+        heap[cycle] = await heapAfterGc(cdp);
+        heap[`objects${cycle}`] = await heapWithoutCode(cdp);
+      }
     }
-    return { heap5: heap[5], heap50: heap[50] };
+    return {
+      heap5: heap[5],
+      heap50: heap[50],
+      objects5: heap.objects5,
+      objects50: heap.objects50,
+    };
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../ui/colors';
@@ -15,21 +15,34 @@ import { SplashScreen } from './SplashScreen';
 export type ScreenName = keyof RootStackParamList;
 
 // The signed-in side (drawer, gestures, web views, downloader) loads after the first screen: the
-// browser build puts it in a chunk of its own, fetched while the splash's second runs.
-const loadDashboard = () => import('../views/DashBoardView');
-const LazyDashBoardView = lazy(() => loadDashboard().then((m) => ({ default: m.DashBoardView })));
+// browser build puts it in a chunk of its own, fetched as soon as the first screen is up. No
+// Suspense: React holds a resolved boundary back for a moment, which the user would wait for.
+type DashboardScreen = ComponentType<ScreenProps<'DashBoardView'>>;
+let loaded: DashboardScreen | null = null;
+let loading: Promise<DashboardScreen> | null = null;
 
-function DashBoardViewWhenLoaded(props: Record<string, unknown>) {
-  return (
-    <Suspense fallback={<View style={styles.blank} />}>
-      <LazyDashBoardView {...(props as unknown as ScreenProps<'DashBoardView'>)} />
-    </Suspense>
-  );
+function loadDashboard(): Promise<DashboardScreen> {
+  loading ??= import('../views/DashBoardView').then((m) => (loaded = m.DashBoardView));
+  return loading;
 }
 
-// Fetched as soon as the first screen is up, so signing in never waits for it.
+function DashBoardViewWhenLoaded(props: ScreenProps<'DashBoardView'>) {
+  const [Screen, setScreen] = useState<DashboardScreen | null>(() => loaded);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    loadDashboard().then((screen) => live && setScreen(() => screen));
+    return () => {
+      live = false;
+    };
+  }, [Screen]);
+  return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
+}
+
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  window.addEventListener('load', () => setTimeout(() => void loadDashboard(), 0), { once: true });
+  const early = () => setTimeout(() => void loadDashboard(), 0);
+  if (document.readyState === 'complete') early();
+  else window.addEventListener('load', early, { once: true });
 }
 
 export interface ScreenEntry {
