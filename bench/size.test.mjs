@@ -9,12 +9,12 @@ import { before, describe, test } from 'node:test';
 import { exportBuild, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
 
 // The goals are 1.3x before the first screen, 2.0x for all web JS and 1.8x for Hermes bytecode.
-// With tree shaking and the signed-in side in a chunk of its own, all web JS meets its goal (1.92x,
-// December 2026); the first screen (1.83x: Paper, the fonts and the account screens) and the
-// Hermes bytecode (2.07x: reanimated, gesture handler and the drawer share the one native bundle)
-// are held where they are, a small margin above, until they lose more.
+// With tree shaking, the signed-in side in a chunk of its own and icon sets that hold only the
+// glyphs the app draws, all web JS meets its goal (1.55x, December 2026); the first screen (1.45x:
+// Paper and the account screens) and the Hermes bytecode (1.96x: reanimated, gesture handler and
+// the drawer share the one native bundle) are held where they are, a small margin above.
 export const GOALS = { firstGzip: 1.3, allGzip: 2.0, hermes: 1.8 };
-export const BOUNDS = { firstGzip: 1.9, allGzip: 2.0, hermes: 2.15 };
+export const BOUNDS = { firstGzip: 1.5, allGzip: 1.6, hermes: 2.0 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};

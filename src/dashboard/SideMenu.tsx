@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5, type FontAwesome5Name } from '../ui/icons';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -66,7 +66,7 @@ function MenuItemView({
       >
         <FontAwesome5
           aria-hidden
-          name={entry.icon.name as keyof typeof FontAwesome5.glyphMap}
+          name={entry.icon.name as FontAwesome5Name}
           solid={entry.icon.style === 'solid'}
           regular={entry.icon.style === 'regular'}
           size={Constant.size20}

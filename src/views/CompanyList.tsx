@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { FontAwesome5 } from '../ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { companyMapping } from '../api/requests';

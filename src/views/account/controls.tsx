@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '../../ui/colors';
+import { TickBoxIcon } from '../../ui/icons';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { Constant, FontSize } from '../../ui/screenUtil';
 import { VeiledContent } from '../../ui/VeiledContent';
@@ -124,7 +124,7 @@ export function AccountTickBox({
       hitSlop={Constant.size6}
       style={styles.tickBox}
     >
-      <MaterialCommunityIcons
+      <TickBoxIcon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={checked ? Colors.button : UNTICKED}
