@@ -1,34 +1,14 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer, type ServerOptions } from '../devservice/src/server';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
 /** Bound for each test; a journey that needs more is doing too much. */
 export const TEST_TIMEOUT_MS = 60_000;
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
 
 export interface Fault {
   /** A query narrows the fault: "/mobile-app/export.php?page=sales" fails only that report. */

@@ -1,26 +1,10 @@
 // Headless Chromium from the system (never downloaded), with the e2e tests' flags.
-import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+// Run under tsx (npm run bench), like the e2e journeys whose flags these are.
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts';
 
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
+export { chromiumPath };
 
 export function launch() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });

@@ -46,6 +46,16 @@ export const ROAD = {
   hosted: '/mobile-app/index.php',
 };
 
+/** Opens the app and fills the sign-in form, not yet sent. */
+async function openAndFillSignIn(page, url, account) {
+  await page.goto(url);
+  await page.getByLabel('Phone', { exact: true }).filter({ visible: true }).fill(account.mobile);
+  await page
+    .getByLabel('Password', { exact: true })
+    .filter({ visible: true })
+    .fill(account.password);
+}
+
 /**
  * The client's own time on the sign-in road: tap -> login request, login reply -> company
  * request, company reply -> hosted page request. Playwright's request events say when each
@@ -55,12 +65,7 @@ export const ROAD = {
 export async function signInRoad(browser, url, account, waitMs = 8_000) {
   const { context, page } = await freshPage(browser);
   try {
-    await page.goto(url);
-    await page.getByLabel('Phone', { exact: true }).filter({ visible: true }).fill(account.mobile);
-    await page
-      .getByLabel('Password', { exact: true })
-      .filter({ visible: true })
-      .fill(account.password);
+    await openAndFillSignIn(page, url, account);
     const seen = (part) =>
       page
         .waitForResponse((r) => r.url().includes(part), { timeout: waitMs })
@@ -129,12 +134,7 @@ async function heapWithoutCode(cdp) {
 export async function menuHeap(browser, url, account) {
   const { context, page } = await freshPage(browser);
   try {
-    await page.goto(url);
-    await page.getByLabel('Phone', { exact: true }).filter({ visible: true }).fill(account.mobile);
-    await page
-      .getByLabel('Password', { exact: true })
-      .filter({ visible: true })
-      .fill(account.password);
+    await openAndFillSignIn(page, url, account);
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
     await page.getByTestId('dashboard').waitFor();
     const menu = page.getByRole('button', { name: /menu/i }).filter({ visible: true }).first();
