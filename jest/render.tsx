@@ -13,7 +13,11 @@ import { _buildTheme } from '../src/app/theme';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { PlatformProvider } from '../src/platform/PlatformContext';
 import { PreferenceHelper } from '../src/store/PreferenceHelper';
-import { PreferencesProvider, type Preferences } from '../src/store/PreferencesContext';
+import {
+  PreferencesProvider,
+  readyPreferences,
+  type Preferences,
+} from '../src/store/PreferencesContext';
 import { PreferenceStore } from '../src/store/preferenceStore';
 
 const metrics = {
@@ -32,7 +36,7 @@ function preferencesOf(platform: FakePlatform): Preferences {
     return { status: 'failed', helper, error: 'preference store unavailable' };
   }
   const store = new PreferenceStore(backend, new Map(Object.entries(backend.values)));
-  return { status: 'ready', helper: new PreferenceHelper(store) };
+  return readyPreferences(store);
 }
 
 /** Renders UI inside the app's providers with fake platform services. */

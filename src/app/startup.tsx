@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { PreferenceBackend } from '../platform/preferences/types';
 import { PreferenceHelper } from '../store/PreferenceHelper';
-import type { Preferences } from '../store/PreferencesContext';
+import { readyPreferences, type Preferences } from '../store/PreferencesContext';
 import { obtainPreferenceStore, PreferenceStore } from '../store/preferenceStore';
 
 /** Whether the text fonts have loaded (or failed to load, when the system face stands in). */
@@ -21,7 +21,7 @@ export function usePreferenceLoad(backend: PreferenceBackend): Preferences {
   useEffect(() => {
     let alive = true;
     obtainPreferenceStore(backend).then(
-      (store) => alive && setState({ status: 'ready', helper: new PreferenceHelper(store) }),
+      (store) => alive && setState(readyPreferences(store)),
       (error: unknown) =>
         alive &&
         setState({
