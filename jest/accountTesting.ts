@@ -9,6 +9,12 @@ import { replyLike } from './fakeTransport';
 import { Colors } from '../src/ui/colors';
 import { BAR_DURATION_MS } from '../src/ui/messageBars';
 
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** What React Native hands each back-key listener: the event's type and the press's time. */
+const backPress = () =>
+  ({ type: 'hardwareBackPress', timeStamp: Date.now() }) as Parameters<BackPressHandler>[0];
+
 export type FakeReply =
   | { status?: number; json: unknown; contentType?: string }
   | { status?: number; text: string; contentType?: string }
@@ -109,12 +115,12 @@ export function watchFocus() {
 
 /** The platform's back key, as the navigation container hears it. */
 export function watchBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: BackPressHandler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     handlers.push(handler);
     return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
   });
-  return () => act(() => void handlers.forEach((handler) => handler()));
+  return () => act(() => void handlers.forEach((handler) => handler(backPress())));
 }
 
 type BarNode = ReactTestInstance;

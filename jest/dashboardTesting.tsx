@@ -10,6 +10,12 @@ import { DashBoardView } from '../src/views/DashBoardView';
 import { installFakeFetch, replyLike } from './fakeTransport';
 import { renderStack } from './render';
 
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** What React Native hands each back-key listener: the event's type and the press's time. */
+const backPress = () =>
+  ({ type: 'hardwareBackPress', timeStamp: Date.now() }) as Parameters<BackPressHandler>[0];
+
 export const COMPANY_PATH = '/webapi/user_mapping.php';
 export const LOG_PATH = '/webapi/extraction_logs.php';
 
@@ -134,7 +140,7 @@ export function menuStates() {
  * returns true. The press returns false when nobody took it (the platform would leave the app).
  */
 export function watchBackKey() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: BackPressHandler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     handlers.push(handler);
     return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
@@ -142,7 +148,7 @@ export function watchBackKey() {
   return () => {
     let taken = false;
     act(() => {
-      taken = [...handlers].reverse().some((handler) => handler() === true);
+      taken = [...handlers].reverse().some((handler) => handler(backPress()) === true);
     });
     return taken;
   };
