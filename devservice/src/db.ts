@@ -94,6 +94,12 @@ const MIGRATIONS: string[] = [
      user_id INTEGER NOT NULL REFERENCES users(user_id),
      created_at TEXT NOT NULL
    );`,
+  `CREATE TABLE limit_events (
+     kind TEXT NOT NULL,
+     key TEXT NOT NULL,
+     at_ms INTEGER NOT NULL
+   );
+   CREATE INDEX limit_events_key ON limit_events(kind, key, at_ms);`,
 ];
 
 /** Tables emptied (children first) when the data is seeded again. */
@@ -113,6 +119,9 @@ export function openDb(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // With the write-ahead log this loses nothing when the process is killed (only a crash of the
+  // machine may drop the last commits), and a write costs no flush to disk.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -1,17 +1,86 @@
 import type { FastifyRequest } from 'fastify';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\]):\d+$/;
 
-/** The request names this machine in its Host header (port aside). */
-export function hasLoopbackHost(request: FastifyRequest): boolean {
-  const host = (request.headers.host ?? '').toLowerCase().replace(/:\d+$/, '');
-  return LOOPBACK_HOSTS.has(host);
+/** The live-reload dev server of `npm run web` (Metro): the one other origin the service trusts. */
+export const DEFAULT_DEV_SERVER_ORIGIN = 'http://localhost:8081';
+
+const hostOnly = (host: string) => host.toLowerCase().replace(/:\d+$/, '');
+
+/**
+ * The host the request names: the one of an absolute request target (`GET http://host/…`) when
+ * it has one, as Node parses it, else the Host header.
+ */
+function requestHost(request: FastifyRequest): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(request.raw.url ?? '')) {
+    try {
+      return new URL(request.raw.url!).host;
+    } catch {
+      return '';
+    }
+  }
+  return request.headers.host ?? '';
 }
 
-/** A page on a loopback port (the live-reload dev server) sent the request. */
-export const isLoopbackOrigin = (origin: unknown): origin is string =>
-  typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
+/** The request names this machine (port aside) and came over a loopback connection. */
+export function isFromThisMachine(request: FastifyRequest): boolean {
+  const address = request.socket.remoteAddress ?? '';
+  const loopbackPeer =
+    address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+  return loopbackPeer && LOOPBACK_HOSTS.has(hostOnly(requestHost(request)));
+}
+
+/** Which page origins may act on the service, and which may read its replies. */
+export interface OriginPolicy {
+  /** May read API replies from another origin (CORS). */
+  mayReadReplies(origin: unknown): origin is string;
+  /** The request's Origin is the service itself (any name of it) or the dev server. */
+  isTrusted(request: FastifyRequest): boolean;
+}
+
+/**
+ * `service` is the origin the service's links use, `port` the one it listens on. A page is the
+ * service's own when its origin is the configured one, the one the request's Host names, or a
+ * loopback name with the service's port (127.0.0.1 and localhost are one service).
+ */
+export function originPolicy(devServer: string, service: () => string, port: () => number) {
+  const own = (origin: string, request: FastifyRequest) => {
+    if (origin === service() || origin === `http://${(request.headers.host ?? '').toLowerCase()}`)
+      return true;
+    try {
+      const url = new URL(origin);
+      return (
+        url.protocol === 'http:' &&
+        LOOPBACK_HOSTS.has(url.hostname) &&
+        Number(url.port || 80) === port()
+      );
+    } catch {
+      return false;
+    }
+  };
+  const policy: OriginPolicy = {
+    mayReadReplies: (origin): origin is string => origin === devServer,
+    isTrusted: (request) => {
+      const origin = request.headers.origin;
+      return typeof origin === 'string' && (origin === devServer || own(origin, request));
+    },
+  };
+  return policy;
+}
+
+/**
+ * A request that changes something and was sent by a page of another site: an Origin that is
+ * neither the service nor the dev server, or a browser's request (it sends fetch metadata)
+ * without one. Programs that are no browser (the phone app, curl) send neither header.
+ */
+export function isForeignWrite(request: FastifyRequest, policy: OriginPolicy): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') {
+    return false;
+  }
+  if (request.headers.origin !== undefined) return !policy.isTrusted(request);
+  const site = request.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
+}
 
 /**
  * An origin as the service takes it in its settings: scheme, host and port, no path. Returns it

@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import type { Db } from './db';
 
 export interface Limit {
   max: number;
@@ -18,49 +19,83 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   codes: { max: 10, windowMs: 60 * 60_000 },
 };
 
-/** Numbers tracked at most; past that the ones with the oldest events are dropped first. */
-const MAX_KEYS = 100_000;
+/** Every this many events, the expired events of every key are cleared out. */
+const SWEEP_EVERY = 500;
 
-/** Events per key in a sliding window, in memory (a restart forgets them). */
+/**
+ * Events per key in a sliding window, kept in the database: no flood of other keys can push a
+ * locked key out, and a restart forgets nothing. A key holds at most `max` live events, since a
+ * refused attempt is not recorded.
+ */
 export class RateLimiter {
-  private readonly events = new Map<string, number[]>();
+  private recorded = 0;
 
   constructor(
+    private readonly db: Db,
+    private readonly kind: string,
     readonly limit: Limit,
     private readonly clock: Clock,
   ) {}
 
-  private recent(key: string, now: number): number[] {
-    const list = (this.events.get(key) ?? []).filter((t) => now - t < this.limit.windowMs);
-    if (list.length) this.events.set(key, list);
-    else this.events.delete(key);
-    return list;
-  }
-
   /** Minutes until the key may act again, or 0 when it may act now. */
   waitMinutes(key: string): number {
     const now = this.clock().getTime();
-    const list = this.recent(key, now);
-    if (list.length < this.limit.max) return 0;
-    const freeAt = list[list.length - this.limit.max] + this.limit.windowMs;
+    const times = this.db
+      .prepare(
+        `SELECT at_ms FROM limit_events WHERE kind = ? AND key = ? AND at_ms > ?
+         ORDER BY at_ms DESC LIMIT ?`,
+      )
+      .pluck()
+      .all(this.kind, key, now - this.limit.windowMs, this.limit.max) as number[];
+    if (times.length < this.limit.max) return 0;
+    const freeAt = times[times.length - 1] + this.limit.windowMs;
     return Math.max(1, Math.ceil((freeAt - now) / 60_000));
   }
 
   record(key: string) {
     const now = this.clock().getTime();
-    const list = this.recent(key, now);
-    list.push(now);
-    this.events.delete(key); // re-inserted last: the map's order is the order of last use
-    this.events.set(key, list.slice(-this.limit.max));
-    if (this.events.size > MAX_KEYS) this.events.delete(this.events.keys().next().value!);
+    const expired = now - this.limit.windowMs;
+    this.db.transaction(() => {
+      this.db
+        .prepare(`DELETE FROM limit_events WHERE kind = ? AND key = ? AND at_ms <= ?`)
+        .run(this.kind, key, expired);
+      this.db
+        .prepare(`INSERT INTO limit_events (kind, key, at_ms) VALUES (?, ?, ?)`)
+        .run(this.kind, key, now);
+      if (++this.recorded % SWEEP_EVERY === 0) {
+        this.db
+          .prepare(`DELETE FROM limit_events WHERE kind = ? AND at_ms <= ?`)
+          .run(this.kind, expired);
+      }
+    })();
+  }
+
+  /**
+   * Counts an attempt the moment it arrives, before any slow check of it, so a burst of parallel
+   * attempts is judged one by one. Returns the minutes to wait (nothing recorded) or 0.
+   */
+  take(key: string): number {
+    const wait = this.waitMinutes(key);
+    if (!wait) this.record(key);
+    return wait;
+  }
+
+  /** Takes back the newest event of a key (an attempt that was never judged). */
+  untake(key: string) {
+    this.db
+      .prepare(
+        `DELETE FROM limit_events WHERE rowid = (SELECT rowid FROM limit_events
+         WHERE kind = ? AND key = ? ORDER BY at_ms DESC, rowid DESC LIMIT 1)`,
+      )
+      .run(this.kind, key);
   }
 
   forget(key: string) {
-    this.events.delete(key);
+    this.db.prepare(`DELETE FROM limit_events WHERE kind = ? AND key = ?`).run(this.kind, key);
   }
 
   clear() {
-    this.events.clear();
+    this.db.prepare(`DELETE FROM limit_events WHERE kind = ?`).run(this.kind);
   }
 }
 

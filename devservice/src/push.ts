@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
 import { readForm } from './api/form';
-import { isLoopbackOrigin } from './hosts';
+import type { OriginPolicy } from './hosts';
 import { newToken, tokenDigest } from './secrets';
 
 export interface PushMessage {
@@ -115,7 +115,7 @@ export class PushChannel {
 }
 
 /** The routes of the push channel: token issue, the event stream and its close. */
-export function registerPush(app: FastifyInstance, push: PushChannel) {
+export function registerPush(app: FastifyInstance, push: PushChannel, policy: OriginPolicy) {
   app.post('/push/token', async (_request, reply) =>
     reply.header('Cache-Control', 'no-store').send({ token: push.issue() }),
   );
@@ -140,7 +140,7 @@ export function registerPush(app: FastifyInstance, push: PushChannel) {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
-      ...(isLoopbackOrigin(origin)
+      ...(policy.mayReadReplies(origin)
         ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
         : {}),
     });

@@ -9,7 +9,13 @@ import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { registerDev } from './dev';
 import { Faults } from './faults';
-import { hasLoopbackHost, isLoopbackOrigin, readOrigin } from './hosts';
+import {
+  DEFAULT_DEV_SERVER_ORIGIN,
+  isForeignWrite,
+  isFromThisMachine,
+  originPolicy,
+  readOrigin,
+} from './hosts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
 import { Outbox } from './outbox';
 import { registerPages } from './pages';
@@ -34,6 +40,11 @@ export interface ServerOptions {
    * from; the address it listens on when not given. The Host header of a request is never used.
    */
   origin?: string;
+  /**
+   * The live-reload dev server's origin: the one other origin whose pages may read replies and
+   * send forms. Default http://localhost:8081.
+   */
+  devServerOrigin?: string;
   /** Per-number limits of wrong sign-ins and issued codes; tests lower them. */
   rateLimits?: Partial<RateLimits>;
   clock?: Clock;
@@ -59,9 +70,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   if (options.origin !== undefined && !configuredOrigin) {
     throw new Error(`Bad origin "${options.origin}": give scheme, host and port only.`);
   }
+  const devServerOrigin = readOrigin(options.devServerOrigin ?? DEFAULT_DEV_SERVER_ORIGIN);
+  if (!devServerOrigin) {
+    throw new Error(
+      `Bad dev server origin "${options.devServerOrigin}": give scheme, host and port only.`,
+    );
+  }
   const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const db = openDb(options.dbFile);
   let url = '';
+  let port = 0;
   const outbox = new Outbox(log, () => `${url}/dev/outbox`);
   const push = new PushChannel();
   const faults = new Faults();
@@ -72,8 +90,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     push,
     log,
     limits: {
-      signInFailures: new RateLimiter(limits.signInFailures, clock),
-      codes: new RateLimiter(limits.codes, clock),
+      signInFailures: new RateLimiter(db, 'sign-in', limits.signInFailures, clock),
+      codes: new RateLimiter(db, 'code', limits.codes, clock),
     },
     origin: () => configuredOrigin ?? url,
     codes: new Codes(db, clock, options.codeTtlMs ?? DEFAULT_CODE_TTL_MS, outbox),
@@ -89,16 +107,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  const policy = originPolicy(devServerOrigin, ctx.origin, () => port);
   const service = (path: string) => SERVICE_PREFIXES.some((p) => path.startsWith(p));
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0]; // queries may carry tokens: never logged
     if (service(path)) log(`${request.method} ${path} ${reply.statusCode}`);
   });
-  // The live-reload dev server (`npm run web`) runs on another loopback port; let its pages
-  // read the API's replies. No other origin is allowed.
+  // Only the live-reload dev server (`npm run web`, another port) may read the API's replies
+  // from a page of its own; pages on any other origin, loopback ones included, may not.
   app.addHook('onSend', async (request, reply) => {
     const origin = request.headers.origin;
-    if (isLoopbackOrigin(origin) && service(request.url)) {
+    if (policy.mayReadReplies(origin) && service(request.url)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
@@ -114,13 +133,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       .send(jsonText({ success: '0', message }));
   });
 
-  // The development aids answer this machine only: a Host naming anything else (another
-  // machine, or a DNS name rebound to loopback) or a page of another site is turned away.
+  // Forms and API requests sent by pages of other sites are refused before anything changes.
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (path !== '/dev' && !path.startsWith('/dev/')) return;
+    if (!isForeignWrite(request, policy)) return;
+    const message = 'This request came from a page of another site and was refused.';
+    return request.url.startsWith('/webapi')
+      ? reply
+          .code(403)
+          .type(JSON_TYPE)
+          .send(jsonText({ success: '0', message }))
+      : reply.code(403).type('text/plain; charset=utf-8').send(message);
+  });
+
+  // The development aids answer this machine only: the route the router matched (whatever the
+  // spelling of the target) is judged, with the host the request names and the peer's address.
+  // A host naming anything else (another machine, or a DNS name rebound to loopback) or a page
+  // of another site is turned away.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? '';
+    if (route !== '/dev' && !route.startsWith('/dev/')) return;
     const origin = request.headers.origin;
-    if (!hasLoopbackHost(request) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+    if (!isFromThisMachine(request) || (origin !== undefined && !policy.isTrusted(request))) {
       return reply
         .code(403)
         .type('text/plain; charset=utf-8')
@@ -131,7 +164,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerApi(app, ctx);
   registerPages(app, ctx);
   registerDev(app, ctx, faults);
-  registerPush(app, push);
+  registerPush(app, push, policy);
   registerWeb(app, ctx.webDir);
   app.addHook('preClose', async () => {
     faults.release();
@@ -139,7 +172,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
 
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
-  const { address, port } = app.server.address() as AddressInfo;
+  const address = (app.server.address() as AddressInfo).address;
+  port = (app.server.address() as AddressInfo).port;
   url = `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
   let closing: Promise<void> | null = null;
   return {

@@ -214,10 +214,11 @@ describe('push channel', () => {
   });
 });
 
-describe('the live-reload dev server on another loopback port', () => {
+describe('only the live-reload dev server may read replies from another origin', () => {
   for (const [origin, allowed] of [
     ['http://localhost:8081', 'http://localhost:8081'],
-    ['http://127.0.0.1:19006', 'http://127.0.0.1:19006'],
+    ['http://127.0.0.1:19006', undefined],
+    ['http://127.0.0.1:8081', undefined],
     ['https://evil.example', undefined],
     ['http://192.168.1.5:8081', undefined],
   ] as const) {

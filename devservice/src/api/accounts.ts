@@ -20,15 +20,21 @@ export async function login(form: URLSearchParams, ctx: ServiceContext) {
   if (loginWith && loginWith !== 'M')
     return refuse('Only sign-in with a mobile number is supported.');
 
-  // Checked before the password, so a number under attack is not tried any further.
+  // Counted as it arrives, before the password hash is awaited: a burst of parallel guesses is
+  // judged one by one, and the one past the limit is refused whatever its password.
   const { signInFailures } = ctx.limits;
-  const wait = signInFailures.waitMinutes(mobile);
+  const wait = signInFailures.take(mobile);
   if (wait) return refuse(`Too many wrong sign-ins for this number. ${tryLater(wait)}`);
   const user = findUserByMobile(ctx.db, mobile);
-  if (!user || !(await verifyPassword(password, user.password_hash))) {
-    signInFailures.record(mobile);
-    return refuse('Invalid mobile number or password.');
+  let right = false;
+  try {
+    right = !!user && (await verifyPassword(password, user.password_hash));
+  } catch (error) {
+    // Not judged (the service was busy): not a guess.
+    signInFailures.untake(mobile);
+    throw error;
   }
+  if (!user || !right) return refuse('Invalid mobile number or password.');
   signInFailures.forget(mobile);
   if (user.mobile_varification !== '1') {
     return refuse(
@@ -65,7 +71,22 @@ const FIELD_LIMITS: [name: string, label: string, max: number][] = [
   ['ostype', 'OS type', 20],
 ];
 
+/**
+ * An address with one "@", no white space, and a dot inside its domain. Written without a
+ * regular expression whose backtracking grows with the square of the input.
+ */
+function isEmail(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) >= 0 || /\s/.test(text)) return false;
+  return text.slice(at + 2, -1).includes('.');
+}
+
 function checkRegistration(form: URLSearchParams): string | null {
+  // Lengths first: nothing else reads a field longer than it may be.
+  for (const [name, label, max] of FIELD_LIMITS) {
+    if (rawField(form, name).length > max)
+      return `${label} is too long (at most ${max} characters).`;
+  }
   const mobile = field(form, 'mobile_no');
   const email = field(form, 'email');
   if (!field(form, 'full_name')) return 'Enter full name';
@@ -75,11 +96,7 @@ function checkRegistration(form: URLSearchParams): string | null {
   if (!rawField(form, 'password')) return 'Enter password';
   const passwordProblem = checkNewPassword(rawField(form, 'password'));
   if (passwordProblem) return passwordProblem;
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return 'Enter valid email address';
-  for (const [name, label, max] of FIELD_LIMITS) {
-    if (rawField(form, name).length > max)
-      return `${label} is too long (at most ${max} characters).`;
-  }
+  if (email && !isEmail(email)) return 'Enter valid email address';
   return null;
 }
 

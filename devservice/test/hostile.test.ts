@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { DEMO, loginForm, registrationForm, startTestServer, type TestServer } from './helpers';
+
+let s: TestServer;
+before(async () => (s = await startTestServer()));
+after(() => s.close());
+beforeEach(() => s.request('/dev/reset', { method: 'POST' }));
+
+const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+let nextMobile = 9400000000;
+const freshMobile = () => String(nextMobile++);
+
+/** Asha's ids, as the login reply hands them to the app. */
+async function asha() {
+  const { json } = await s.api('/webapi/login.php', loginForm(DEMO.mobile, DEMO.password));
+  return { clientId: json.response.client_id as string, userId: json.response.user_id as string };
+}
+
+describe('guessing passwords in parallel', () => {
+  test('in a burst of 199 wrong guesses and the right one, only ten are judged', async () => {
+    const guesses = Array.from({ length: 199 }, (_, i) => `wrong-${i}`);
+    guesses.splice(150, 0, DEMO.password);
+    const replies = await Promise.all(
+      guesses.map((password) => s.api('/webapi/login.php', loginForm(DEMO.mobile, password))),
+    );
+    const messages = replies.map((r) => r.json.message as string);
+    const judged = messages.filter((m) => m === 'Invalid mobile number or password.');
+    assert.equal(judged.length, 10);
+    assert.equal(messages.filter((m) => m.startsWith('Too many wrong sign-ins')).length, 190);
+    assert.equal(replies[150].json.success, '0', 'the right password came too late');
+    const after = await s.api('/webapi/login.php', loginForm(DEMO.mobile, DEMO.password));
+    assert.match(after.json.message, /^Too many wrong sign-ins for this number\./);
+  });
+
+  // Kept in the database: neither a flood of other numbers nor a restart pushes a lock out.
+  test('a lock outlives a restart of the service', async () => {
+    for (let i = 0; i < 10; i++) await s.api('/webapi/login.php', loginForm(DEMO.mobile, 'x'));
+    const again = await startTestServer({ dbFile: s.dbFile });
+    try {
+      const reply = await again.api('/webapi/login.php', loginForm(DEMO.mobile, DEMO.password));
+      assert.match(reply.json.message, /^Too many wrong sign-ins for this number\./);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('registration input that would stall a pattern match', () => {
+  // Each extra ".a" is another place a backtracking match could split the domain.
+  const stalling = (length: number) => `a@${'a.'.repeat(length / 2)}@`;
+
+  test('an email far over its limit is refused for its length', async () => {
+    const reply = await s.api(
+      '/webapi/register.php',
+      registrationForm(freshMobile(), { email: stalling(80_000) }),
+    );
+    assert.deepEqual(reply.json, {
+      success: '0',
+      message: 'Email is too long (at most 254 characters).',
+    });
+  });
+
+  const emails: [email: string, valid: boolean][] = [
+    [stalling(250), false],
+    ['ravi@kumar.example', true],
+    ['ravi@kumar', false],
+    ['ravi@.example', false],
+    ['ravi@kumar.', false],
+    ['@kumar.example', false],
+    ['ravi@@kumar.example', false],
+    ['ravi kumar@kumar.example', false],
+  ];
+  for (const [email, valid] of emails) {
+    test(`email "${email.slice(0, 30)}" is ${valid ? 'taken' : 'refused'}`, async () => {
+      const reply = await s.api('/webapi/register.php', registrationForm(freshMobile(), { email }));
+      assert.equal(reply.json.success, valid ? '1' : '0', reply.json.message);
+      if (!valid) assert.equal(reply.json.message, 'Enter valid email address');
+    });
+  }
+});
+
+describe('pages of other origins', () => {
+  const readers: [origin: string, mayRead: boolean][] = [
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', false],
+    ['http://localhost:9999', false],
+    ['https://evil.example', false],
+  ];
+  for (const [origin, mayRead] of readers) {
+    test(`${origin} ${mayRead ? 'may' : 'may not'} read replies`, async () => {
+      const { clientId, userId } = await asha();
+      const replies = await Promise.all([
+        s.request('/webapi/extraction_logs.php', {
+          method: 'POST',
+          headers: { ...FORM, origin },
+          body: `client_id=${clientId}`,
+        }),
+        s.request(`/mobile-app/index.php?client_id=${clientId}&user_id=${userId}&company_id=101`, {
+          headers: { origin },
+        }),
+      ]);
+      for (const reply of replies) {
+        assert.equal(reply.headers.get('access-control-allow-origin'), mayRead ? origin : null);
+      }
+    });
+  }
+
+  test('a page on another loopback port cannot read the outbox or take over an account', async () => {
+    const origin = 'http://localhost:9999';
+    const outbox = await s.request('/dev/outbox.json', { headers: { origin } });
+    assert.equal(outbox.status, 403);
+    assert.equal(outbox.headers.get('access-control-allow-origin'), null);
+    const code = await s.request('/webapi/login_varification.php', {
+      method: 'POST',
+      headers: { ...FORM, origin },
+      body: `action=forgetpassword&email_id=${DEMO.mobile}`,
+    });
+    assert.equal(code.status, 403);
+    assert.equal(code.headers.get('access-control-allow-origin'), null);
+    assert.doesNotMatch(code.text, /verificationcode/);
+    assert.deepEqual(await (await fetch(`${s.url}/dev/outbox.json`)).json(), [], 'nothing sent');
+  });
+
+  test('the service own pages may still use the development aids', async () => {
+    for (const origin of [s.url, `http://localhost:${s.port}`]) {
+      const reply = await s.request('/dev/outbox.json', { headers: { origin } });
+      assert.equal(reply.status, 200, origin);
+    }
+  });
+});
+
+describe('forms posted from other sites', () => {
+  const renew = async (headers: Record<string, string>) => {
+    const { clientId, userId } = await asha();
+    const reply = await s.request('/mobile-app/mobile-payment.php', {
+      method: 'POST',
+      headers: { ...FORM, ...headers },
+      body: `client_id=${clientId}&user_id=${userId}&plan=standard`,
+    });
+    const page = await s.request(
+      `/mobile-app/mobile-payment.php?client_id=${clientId}&user_id=${userId}`,
+    );
+    return { status: reply.status, renewed: page.text.includes('Recorded (no charge)') };
+  };
+
+  const cases: [what: string, headers: Record<string, string>, allowed: boolean][] = [
+    ['another site', { origin: 'http://evil.example' }, false],
+    ['another loopback port', { origin: 'http://127.0.0.1:9999' }, false],
+    ['an opaque origin', { origin: 'null' }, false],
+    ['a browser that left the Origin out', { 'sec-fetch-site': 'cross-site' }, false],
+    ['the service itself', { origin: 'SELF' }, true],
+    ['the service under its other loopback name', { origin: 'LOCALHOST' }, true],
+    ['a program that is no browser', {}, true],
+  ];
+  for (const [what, headers, allowed] of cases) {
+    test(`a renewal from ${what} is ${allowed ? 'recorded' : 'refused'}`, async () => {
+      const origin =
+        headers.origin === 'SELF'
+          ? s.url
+          : headers.origin === 'LOCALHOST'
+            ? `http://localhost:${s.port}`
+            : headers.origin;
+      const result = await renew(origin ? { ...headers, origin } : headers);
+      assert.deepEqual(
+        result,
+        allowed ? { status: 303, renewed: true } : { status: 403, renewed: false },
+      );
+    });
+  }
+
+  test('an API request from another site changes nothing', async () => {
+    const mobile = freshMobile();
+    const reply = await s.request('/webapi/register.php', {
+      method: 'POST',
+      headers: { ...FORM, origin: 'http://evil.example' },
+      body: new URLSearchParams(registrationForm(mobile)).toString(),
+    });
+    assert.equal(reply.status, 403);
+    assert.equal(JSON.parse(reply.text).success, '0');
+    const retry = await s.api('/webapi/register.php', registrationForm(mobile));
+    assert.equal(retry.json.success, '1', 'the number was not registered by the foreign page');
+  });
+});
