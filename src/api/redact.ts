@@ -59,7 +59,25 @@ function redactJson(value: unknown, values: readonly string[]): unknown {
   return changed ? Object.fromEntries(entries) : UNCHANGED;
 }
 
-/** The text redacted as JSON, or null when it is not JSON. */
+/**
+ * Deeper JSON than this is not walked (the walk and JSON.stringify recurse, and the engine's stack
+ * ends long before JSON.parse's does): it gets the pattern pass, which keeps no stack.
+ */
+const MAX_WALKED_DEPTH = 200;
+
+/** Whether the value nests deeper than `limit`, found without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** The text redacted as JSON, or null when it is not JSON (or too deep to walk). */
 function asJson(text: string, values: readonly string[]): string | null {
   let json: unknown;
   try {
@@ -67,6 +85,7 @@ function asJson(text: string, values: readonly string[]): string | null {
   } catch {
     return null;
   }
+  if (nestsDeeper(json, MAX_WALKED_DEPTH)) return null;
   const redacted = redactJson(json, values);
   // Printed as it came unless something was left out.
   return redacted === UNCHANGED ? text : JSON.stringify(redacted);

@@ -96,6 +96,22 @@ describe('doLogin', () => {
     expect(screen.queryByLabelText('Phone', { includeHiddenElements: true })).toBeNull();
   });
 
+  test('a valid reply that holds a value nested 5,000 deep signs in; its secrets are still left out', async () => {
+    const platform = await showSignIn();
+    fill('9876543210', 'pw');
+    const deep = '{"a":'.repeat(5000) + '{"token":"tok-9f3"}' + '}'.repeat(5000);
+    service.reply({
+      text: `{"success":"1","message":"Login successfully","response":${JSON.stringify(USER)},"debug":${deep},"associatedcompany":[]}`,
+    });
+    await signIn();
+    expect(JSON.parse(platform.preferences.values.userData)).toMatchObject(USER);
+    expect(screen.getByText('screen:DashBoardView')).toBeOnTheScreen();
+    const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    const reply = lines.find((line) => line.startsWith('Login response : ----'));
+    expect(reply).toContain('"message":"Login successfully"');
+    expect(lines.filter((line) => /tok-9f3/.test(line))).toEqual([]);
+  });
+
   test('the token is asked for once on entry; until it arrives "" is sent, and sign-in never waits', async () => {
     const platform = createFakePlatform();
     platform.push.autoToken = false;
