@@ -34,6 +34,29 @@ describe('a secret under a secret key is left out of a printed body', () => {
     ['a decoded form echo', 'Warning: password=S3CRET value&login_with=M', 'Warning: login_with=M'],
     ['a form echo at the end', 'q: login_with=M&newpassword=S3CRET value', 'q: login_with=M'],
     ['an encoded form echo', 'login_with=M&firebase=S3CRET+value&x=1', 'login_with=M&x=1'],
+    ['print_r', 'Array\n(\n    [token] => S3CRET value\n    [id] => 7\n)\n', null],
+    ['var_dump', 'array(1) {\n  ["password"]=>\n  string(12) "S3CRET value"\n}\n', null],
+    ['var_export', "array (\n  'token' => 'S3CRET\\' value',\n  'id' => '7',\n)", null],
+    [
+      'XML',
+      '<reply><id>7</id><token>S3CRET value</token></reply>',
+      '<reply><id>7</id><token></token></reply>',
+    ],
+    [
+      'a hidden input',
+      '<input type="hidden" name="token" value="S3CRET value">',
+      '<input type="hidden" name="token" >',
+    ],
+    [
+      'an address in a URL-encoded URL',
+      'next=https%3A%2F%2Fx%2F%3Ftoken%3DS3CRET%2520value%26a%3D1',
+      null,
+    ],
+    [
+      'an Authorization header',
+      'Host: x\nAuthorization: Bearer S3CRET value\nAccept: */*',
+      'Host: x\n\nAccept: */*',
+    ],
   ])('%s', (_, body, expected) => {
     const printed = redactBody(body);
     expect(printed).not.toMatch(/S3CRET|value/);
@@ -45,6 +68,14 @@ test('a body without secrets is printed exactly as it came, spacing and escapes 
   const body = '{ "success" : "1",\n "message":"caf\\u00e9 \\/ ok", "token_count": 2 }';
   expect(redactBody(body)).toBe(body);
   expect(redactBody('<html>Fatal error</html>')).toBe('<html>Fatal error</html>');
+});
+
+test('a code written into a message is left out; other numbers stay', () => {
+  expect(redactBody('{"success":"1","message":"Your verification code is 482913."}')).toBe(
+    '{"success":"1","message":"Your verification code is ."}',
+  );
+  const body = '{"success":"0","message":"Error code 42: mobile 9876543210 has no code"}';
+  expect(redactBody(body)).toBe(body);
 });
 
 test('a word like a secret key inside a text is not a key', () => {
@@ -60,6 +91,11 @@ test("the form's secret values are left out of any line, in the forms an echo ma
   ]);
   const echoes = [
     'a b&c/é"',
+    'a b&amp;c/é&quot;',
+    'a b\\u0026c\\/\\u00E9\\u0022',
+    'a%20b%26c%2f%c3%a9%22',
+    'a b&c/e\u0301"',
+    Buffer.from('a b&c/é"').toString('base64'),
     'a%20b%26c%2F%C3%A9%22',
     'a+b%26c%2F%C3%A9%22',
     'a b&c/é\\"',

@@ -1,5 +1,6 @@
 // Which fields are secret, and the last pass over every console line: the values the form itself
 // sent in secret fields, in each form an echo of them may take.
+import { base64FromBytes } from '../platform/files/base64';
 
 const SECRET_FIELDS = new Set([
   'password',
@@ -12,33 +13,93 @@ const SECRET_FIELDS = new Set([
   'newpassword',
   'confirmpassword',
   'firebase',
+  'authorization',
 ]);
 
 export function isSecretField(name: string): boolean {
   return SECRET_FIELDS.has(name.toLowerCase());
 }
 
-/** JSON string escaping as PHP writes it by default: "/" and every non-ASCII unit escaped too. */
-function phpJsonEscaped(value: string): string {
-  return JSON.stringify(value)
-    .slice(1, -1)
-    .replace(/\//g, '\\/')
-    .replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+const hex4 = (c: string, upper: boolean) => {
+  const digits = c.charCodeAt(0).toString(16).padStart(4, '0');
+  return `\\u${upper ? digits.toUpperCase() : digits}`;
+};
+
+/**
+ * The value inside a JSON string as encoders write it: plain, or with any of "/" escaped, every
+ * non-ASCII unit \u-escaped (both PHP's default) and < > & ' " \u-escaped (PHP's JSON_HEX_* flags,
+ * Go), with the hex in lower or upper case.
+ */
+function jsonEscapes(value: string): string[] {
+  const plain = JSON.stringify(value).slice(1, -1);
+  const out = new Set([plain]);
+  for (const upper of [false, true]) {
+    for (const slash of [false, true]) {
+      for (const nonAscii of [false, true]) {
+        for (const tags of [false, true]) {
+          // Escape pairs are taken whole, so only a quote that stands escaped becomes \u0022.
+          const text = plain.replace(/\\(u[0-9a-fA-F]{4}|.)|[<>&'/]|[^\x00-\x7f]/g, (m, esc) => {
+            if (esc === '"') return tags ? hex4('"', upper) : m;
+            if (esc !== undefined) return m;
+            if (m === '/') return slash ? '\\/' : m;
+            if (/[<>&']/.test(m)) return tags ? hex4(m, upper) : m;
+            return nonAscii ? hex4(m, upper) : m;
+          });
+          out.add(text);
+        }
+      }
+    }
+  }
+  return [...out];
+}
+
+/** htmlspecialchars, with the single quote as each PHP flag set (or another framework) writes it. */
+function htmlEscapes(value: string): string[] {
+  const escaped = value
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+  return ["'", '&#039;', '&#39;', '&apos;', '&#x27;'].map((apos) => escaped.replace(/'/g, apos));
+}
+
+/** Percent-encodings (both space forms), each in upper- and lower-case hex. */
+function urlEncodings(value: string): string[] {
+  const encoded = [
+    encodeURIComponent(value),
+    new URLSearchParams([['', value]]).toString().slice(1),
+  ];
+  return encoded.flatMap((e) => [e, e.replace(/%[0-9A-F]{2}/g, (m) => m.toLowerCase())]);
+}
+
+/** The value's UTF-8 in base64, standard and URL-safe; without padding it is found in both. */
+function base64Encodings(value: string): string[] {
+  const standard = base64FromBytes(new TextEncoder().encode(value)).replace(/=+$/, '');
+  return [standard, standard.replace(/\+/g, '-').replace(/\//g, '_')];
 }
 
 /**
- * The values of the form's secret fields as they may reappear in a reply: as sent, URL-encoded
- * (both space forms) and JSON-escaped. Empty values hide nothing and are skipped.
+ * The values of the form's secret fields as they may reappear in a reply: as sent, composed or
+ * decomposed (NFC, NFD), each of those URL-encoded, HTML-escaped or in base64, and any of these
+ * JSON-escaped.
+ * Empty values hide nothing and are skipped.
  */
 export function secretValues(form: readonly (readonly [string, string])[]): string[] {
   const values = new Set<string>();
   for (const [name, value] of form) {
     if (!isSecretField(name) || value === '') continue;
-    values.add(value);
-    values.add(encodeURIComponent(value));
-    values.add(new URLSearchParams([['', value]]).toString().slice(1));
-    values.add(JSON.stringify(value).slice(1, -1));
-    values.add(phpJsonEscaped(value));
+    for (const form of new Set([value, value.normalize('NFC'), value.normalize('NFD')])) {
+      const encodings = [
+        form,
+        ...urlEncodings(form),
+        ...htmlEscapes(form),
+        ...base64Encodings(form),
+      ];
+      // Any of them may stand inside a JSON string in turn.
+      for (const encoded of [...encodings, ...encodings.flatMap(jsonEscapes)]) {
+        if (encoded !== '') values.add(encoded);
+      }
+    }
   }
   // Longest first, so a value that holds another is removed whole.
   return [...values].sort((a, b) => b.length - a.length);
