@@ -1,6 +1,7 @@
-// Draws the phone icons from the bar mark of our logo (assets/images/inner-logo.png and the mark
-// on splash_screen.png): three bars, two in the light colour and the last one pink. Run with
-// `npx tsx native/makeIcons.ts` after changing the art; the PNGs are committed.
+// Draws the phone icons and the browser build's icons (public/) from the bar mark of our logo
+// (assets/images/inner-logo.png and the mark on splash_screen.png): three bars, two in the light
+// colour and the last one pink. Run with `npx tsx native/makeIcons.ts` after changing the art; the
+// PNGs and favicon.ico are committed.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -88,17 +89,49 @@ function draw(p: Picture): Buffer {
   return encodePng(p.size, p.size, pixels, p.background !== null && p.background[3] === 255);
 }
 
+// iOS (and the legacy Android launcher icon): full-bleed, no alpha, the system rounds it.
+const FULL_BLEED: Omit<Picture, 'size'> = {
+  background: NAVY,
+  markSide: 1,
+  square: null,
+  bars: [WHITE, WHITE, PINK],
+};
+// Browsers show icons as drawn: the navy rounded square of the mark on transparent.
+const ROUNDED: Omit<Picture, 'size'> = {
+  background: null,
+  markSide: 1,
+  square: NAVY,
+  bars: [WHITE, WHITE, PINK],
+};
+const sized = (look: Omit<Picture, 'size'>, size: number): Picture => ({
+  ...look,
+  size,
+  markSide: size,
+});
+
+/** An .ico that holds PNG images (every browser reads these), smallest first. */
+function encodeIco(images: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, png }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size, entry); // width and height (< 256)
+    header.writeUInt8(size, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images.map((i) => i.png)]);
+}
+
 const ICONS: Record<string, Picture> = {
-  // iOS (and the legacy Android launcher icon): full-bleed, no alpha, the system rounds it.
-  'app-icon.png': {
-    size: 1024,
-    background: NAVY,
-    markSide: 1024,
-    square: null,
-    bars: [WHITE, WHITE, PINK],
-  },
+  'assets/images/app-icon.png': sized(FULL_BLEED, 1024),
   // Android adaptive icon: the bars inside the 66 % safe circle, on the navy background colour.
-  'adaptive-icon-foreground.png': {
+  'assets/images/adaptive-icon-foreground.png': {
     size: 1024,
     background: null,
     markSide: 640,
@@ -106,14 +139,14 @@ const ICONS: Record<string, Picture> = {
     bars: [WHITE, WHITE, PINK],
   },
   // Android 13 themed icon and the notification small icon: one colour on transparent.
-  'adaptive-icon-monochrome.png': {
+  'assets/images/adaptive-icon-monochrome.png': {
     size: 1024,
     background: null,
     markSide: 640,
     square: null,
     bars: [WHITE, WHITE, WHITE],
   },
-  'notification-icon.png': {
+  'assets/images/notification-icon.png': {
     size: 96,
     background: null,
     markSide: 96,
@@ -121,17 +154,26 @@ const ICONS: Record<string, Picture> = {
     bars: [WHITE, WHITE, WHITE],
   },
   // Android 12+ native splash: the mark of splash_screen.png (white square, navy and pink bars).
-  'splash-icon.png': {
+  'assets/images/splash-icon.png': {
     size: 512,
     background: null,
     markSide: 512,
     square: WHITE,
     bars: [NAVY, NAVY, PINK],
   },
+  // The browser build's install icons (web app manifest) and the home-screen icon of iOS Safari.
+  'public/icon-192.png': sized(ROUNDED, 192),
+  'public/icon-512.png': sized(ROUNDED, 512),
+  // Maskable: the launcher crops to its own shape, so the bars keep to the 80 % safe circle.
+  'public/icon-maskable-512.png': { ...FULL_BLEED, size: 512, markSide: 400 },
+  'public/apple-touch-icon.png': sized(FULL_BLEED, 180),
 };
 
-const folder = join(__dirname, '..', 'assets', 'images');
-for (const [name, picture] of Object.entries(ICONS)) {
-  writeFileSync(join(folder, name), draw(picture));
-  console.log(`wrote assets/images/${name}`);
+const root = join(__dirname, '..');
+for (const [path, picture] of Object.entries(ICONS)) {
+  writeFileSync(join(root, path), draw(picture));
+  console.log(`wrote ${path}`);
 }
+const favicon = [16, 32, 48].map((size) => ({ size, png: draw(sized(ROUNDED, size)) }));
+writeFileSync(join(root, 'public', 'favicon.ico'), encodeIco(favicon));
+console.log('wrote public/favicon.ico');
