@@ -150,6 +150,11 @@ export class Harness {
     return body.delivered ?? 0;
   }
 
+  /** Stops the service (the browser stays), as when the network is gone; `close` still ends all. */
+  async stopService(): Promise<void> {
+    await this.server.close();
+  }
+
   /** Seeds the database again and forgets faults, outbox and the sign-in and code counts. */
   async reset(): Promise<void> {
     const reply = await fetch(`${this.url}/dev/reset`, { method: 'POST' });

@@ -1,7 +1,9 @@
-// Builds the browser build into dist/ when it is missing or older than its sources.
+// Builds the browser build into dist/ when it is missing or older than its sources; with
+// --service-worker, only writes dist/sw.js for the build in dist/ (the last step of build:web).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +15,8 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  'scripts/service-worker.js',
 ];
 
 // Unit tests sit beside the sources but are not part of the bundle.
@@ -29,6 +33,43 @@ function newest(path) {
     if (found.time > best.time) best = found;
   }
   return best;
+}
+
+const SERVICE_WORKER = 'sw.js';
+// Written by the export for tools, or only for debugging: not part of the app shell.
+const notShell = (path) =>
+  path === SERVICE_WORKER || path === 'metadata.json' || path.endsWith('.map');
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes the service worker of the build in `dist`: the shell is every file of the build, kept
+ * in a cache named by a hash of their paths and contents, so a new build gets a new cache and a
+ * new worker (browsers install a worker whose bytes changed) and the old cache is dropped.
+ */
+export function writeServiceWorker(dist = join(root, 'dist')) {
+  const files = filesUnder(dist)
+    .map((file) => relative(dist, file).split(sep).join('/'))
+    .filter((path) => !notShell(path))
+    .sort();
+  const hash = createHash('sha256');
+  for (const path of files)
+    hash
+      .update(path)
+      .update('\0')
+      .update(readFileSync(join(dist, path)));
+  const cacheName = `app-shell-${hash.digest('hex').slice(0, 16)}`;
+  const template = readFileSync(join(root, 'scripts', 'service-worker.js'), 'utf8');
+  const head =
+    `const CACHE_NAME = ${JSON.stringify(cacheName)};\n` +
+    `const SHELL_FILES = ${JSON.stringify(files.map((path) => encodeURI(`/${path}`)))};\n`;
+  writeFileSync(join(dist, SERVICE_WORKER), head + template);
+  return { cacheName, files: files.length };
 }
 
 /** Returns true when dist/ is usable afterwards (fresh, or rebuilt). */
@@ -58,5 +99,10 @@ export function buildWebIfStale({ log = console.log } = {}) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  process.exit(buildWebIfStale() ? 0 : 1);
+  if (process.argv.includes('--service-worker')) {
+    const { cacheName, files } = writeServiceWorker();
+    console.log(`build-web: wrote dist/${SERVICE_WORKER} (${files} files in ${cacheName}).`);
+  } else {
+    process.exit(buildWebIfStale() ? 0 : 1);
+  }
 }
