@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,8 +17,10 @@ import type { RootStackParamList } from './navigation';
 import { inScreenFrame, screenRegistry } from './screens';
 import { FontsReadyContext, usePreferenceLoad } from './startup';
 import { _buildTheme } from './theme';
+import { webDocumentTitle, webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const onWeb = Platform.OS === 'web';
 
 export function AppFrame({
   services,
@@ -53,7 +55,11 @@ export function AppFrame({
               <PaperProvider theme={theme}>
                 {/* Edge-to-edge: the status bar is transparent over the app. */}
                 <StatusBar style="dark" />
-                <NavigationContainer theme={navTheme} documentTitle={{ enabled: false }}>
+                <NavigationContainer
+                  theme={navTheme}
+                  linking={onWeb ? webLinking : undefined}
+                  documentTitle={onWeb ? webDocumentTitle : { enabled: false }}
+                >
                   <Stack.Navigator
                     initialRouteName="SplashScreen"
                     screenOptions={{ headerShown: false }}

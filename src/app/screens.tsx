@@ -50,18 +50,63 @@ export interface ScreenEntry {
   component: ComponentType<any>;
   /** The dashboard keeps its size when the keyboard opens; the account screens make room. */
   avoidKeyboard: boolean;
+  /** Browser build: the address shown while the screen is on top, and the tab title. */
+  path: string;
+  title: string;
 }
 
 /** Every screen of the stack, in one place for the app and the test render helper. */
 export const screenRegistry: readonly ScreenEntry[] = [
-  { name: 'SplashScreen', component: SplashScreen, avoidKeyboard: true },
-  { name: 'SignInView', component: SignInView, avoidKeyboard: true },
-  { name: 'SignUpView', component: SignUpView, avoidKeyboard: true },
-  { name: 'Verification', component: Verification, avoidKeyboard: true },
-  { name: 'ForgotPasswordView', component: ForgotPasswordView, avoidKeyboard: true },
-  { name: 'OTPPasswordView', component: OTPPasswordView, avoidKeyboard: true },
-  { name: 'ResetPasswordView', component: ResetPasswordView, avoidKeyboard: true },
-  { name: 'DashBoardView', component: DashBoardViewWhenLoaded, avoidKeyboard: false },
+  { name: 'SplashScreen', component: SplashScreen, avoidKeyboard: true, path: '', title: '' },
+  {
+    name: 'SignInView',
+    component: SignInView,
+    avoidKeyboard: true,
+    path: 'sign-in',
+    title: 'Sign in',
+  },
+  {
+    name: 'SignUpView',
+    component: SignUpView,
+    avoidKeyboard: true,
+    path: 'register',
+    title: 'Register',
+  },
+  {
+    name: 'Verification',
+    component: Verification,
+    avoidKeyboard: true,
+    path: 'verification',
+    title: 'Verification',
+  },
+  {
+    name: 'ForgotPasswordView',
+    component: ForgotPasswordView,
+    avoidKeyboard: true,
+    path: 'forgot-password',
+    title: 'Forgot password',
+  },
+  {
+    name: 'OTPPasswordView',
+    component: OTPPasswordView,
+    avoidKeyboard: true,
+    path: 'verification-code',
+    title: 'Verification code',
+  },
+  {
+    name: 'ResetPasswordView',
+    component: ResetPasswordView,
+    avoidKeyboard: true,
+    path: 'reset-password',
+    title: 'Reset password',
+  },
+  {
+    name: 'DashBoardView',
+    component: DashBoardViewWhenLoaded,
+    avoidKeyboard: false,
+    path: 'dashboard',
+    title: 'Dashboard',
+  },
 ];
 
 const framed = new WeakMap<ComponentType<any>, ComponentType<any>>();

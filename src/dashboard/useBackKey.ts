@@ -21,13 +21,19 @@ export function useBackKey(onBack: () => void) {
       return () => subscription.remove();
     }
     if (typeof window === 'undefined' || !window.history) return;
-    const marker = { backKeyGuard: true };
-    window.history.pushState(marker, '');
+    // The guard entry is a copy of the current one (same state, same address), so the
+    // navigation's own history takes Back to it as "nothing changed". It is added once the
+    // navigation has written the dashboard's address, which happens just after this effect.
+    const guard = () => window.history.pushState(window.history.state, '');
+    const start = setTimeout(guard, 0);
     const onPopState = () => {
-      window.history.pushState(marker, '');
+      guard();
       latest.current();
     };
     window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    return () => {
+      clearTimeout(start);
+      window.removeEventListener('popstate', onPopState);
+    };
   }, []);
 }

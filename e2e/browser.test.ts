@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { Harness, TEST_TIMEOUT_MS } from './harness';
+import { screenOf } from './screen';
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page } = await harness.newPage());
+});
+afterEach(() => context.close());
+
+const { field, link, heading } = screenOf(() => page);
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('the browser build as an installable app', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('manifest, icons, favicon and description; no request of the page fails', async () => {
+    const failed: string[] = [];
+    page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
+    await harness.openApp(page);
+    await heading('SIGN IN').waitFor();
+
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    assert.match(description ?? '', /Tally/);
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestReply = await fetch(new URL(manifestHref ?? '', harness.url));
+    assert.equal(manifestReply.status, 200);
+    const manifest = await manifestReply.json();
+    assert.equal(manifest.name, 'Qorvana for Tally');
+    assert.equal(manifest.short_name, 'Qorvana');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.start_url, '/');
+    assert.match(manifest.theme_color, /^#[0-9A-Fa-f]{6}$/);
+    assert.match(manifest.background_color, /^#[0-9A-Fa-f]{6}$/);
+    const sizes = new Set<string>();
+    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+      const reply = await fetch(new URL(icon.src, harness.url));
+      assert.equal(reply.status, 200, icon.src);
+      assert.equal(icon.type, 'image/png');
+      const [width, height] = pngSize(Buffer.from(await reply.arrayBuffer()));
+      assert.equal(`${width}x${height}`, icon.sizes, icon.src);
+      sizes.add(icon.sizes);
+    }
+    assert.deepEqual([...sizes].sort(), ['192x192', '512x512']);
+
+    // The icon a browser asks for without being told: an .ico whose images are PNGs.
+    const favicon = await fetch(`${harness.url}/favicon.ico`);
+    assert.equal(favicon.status, 200);
+    const ico = Buffer.from(await favicon.arrayBuffer());
+    assert.deepEqual([ico.readUInt16LE(0), ico.readUInt16LE(2)], [0, 1]);
+    assert.ok(ico.readUInt16LE(4) >= 1);
+    const first = ico.readUInt32LE(6 + 12);
+    assert.equal(ico.subarray(first + 1, first + 4).toString('latin1'), 'PNG');
+
+    assert.deepEqual(failed, []);
+  });
+
+  test('the tab title names the screen on top', async () => {
+    await harness.openApp(page);
+    await heading('SIGN IN').waitFor();
+    assert.equal(await page.title(), 'Sign in · Qorvana for Tally');
+    await link('Not Registered?').click();
+    await heading('REGISTER').waitFor();
+    assert.equal(await page.title(), 'Register · Qorvana for Tally');
+  });
+});
+
+describe("browser Back walks the app's own stack", { timeout: TEST_TIMEOUT_MS }, () => {
+  for (const [from, title] of [
+    ['Forgot Password?', 'FORGOT PASSWORD'],
+    ['Not Registered?', 'REGISTER'],
+  ] as const) {
+    test(`Back from ${title} lands on sign-in on the app's origin, and Forward returns`, async () => {
+      // A page before the app, as a new tab has: Back must not reach it.
+      await page.goto('about:blank');
+      await harness.openApp(page);
+      await heading('SIGN IN').waitFor();
+      await link(from).click();
+      await heading(title).waitFor();
+
+      await page.goBack();
+      await heading('SIGN IN').waitFor();
+      await heading(title).waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).origin, harness.url);
+      await field('Phone').waitFor();
+
+      await page.goForward();
+      await heading(title).waitFor();
+      assert.equal(new URL(page.url()).origin, harness.url);
+    });
+  }
+
+  test('a reload on a screen above sign-in starts as a new start does', async () => {
+    await harness.openApp(page);
+    await link('Forgot Password?').click();
+    await heading('FORGOT PASSWORD').waitFor();
+    await page.reload();
+    await heading('SIGN IN').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    await page.goBack();
+    // The entry from before the reload opens the start again, never a screen rebuilt bare.
+    await heading('SIGN IN').waitFor();
+    assert.equal(new URL(page.url()).origin, harness.url);
+  });
+});
