@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The two settings of the app, read at build time. In the browser build an empty value means
-// "the page's own origin" (src/app/settings.ts).
+// "the page's own origin" (src/config/settings.ts).
 const serviceOrigin = (process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').replace(/\/+$/, '');
 const siteOrigin = (process.env.EXPO_PUBLIC_SITE_ORIGIN ?? '').replace(/\/+$/, '');
 

@@ -20,6 +20,9 @@ const nativePackages = [
   'react-native-webview',
 ];
 
+// The feature rooms; each imports only the floors below it (and the dashboard the report).
+const FEATURES = ['./src/account', './src/dashboard', './src/report'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -64,8 +67,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point down: app -> views, dashboard, report -> ui -> api, store -> models, platform
-    // -> config. Nothing in src/ reaches into the Jest helpers (tests beside the code may).
+    // Layers point down: shell -> account, dashboard -> report -> ui -> api, store -> models,
+    // platform -> config. Feature rooms do not reach sideways: the dashboard may host the report
+    // view, and nothing but the shell imports the dashboard or the account screens. Nothing in
+    // src/ reaches into the Jest helpers (tests beside the code may).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -82,19 +87,41 @@ module.exports = defineConfig([
             },
             ...['platform', 'models', 'api', 'store'].map((lower) => ({
               target: `./src/${lower}`,
-              from: ['./src/app', './src/views', './src/ui', './src/dashboard', './src/report'],
+              from: FEATURES.concat('./src/shell', './src/ui'),
               message: 'Lower layers do not import screens, the app shell or screen pieces.',
             })),
             {
               target: './src/ui',
-              from: ['./src/app', './src/views', './src/dashboard', './src/report'],
+              from: FEATURES.concat('./src/shell'),
               message: 'Screen pieces do not import screens or the app shell.',
             },
             {
-              target: ['./src/views', './src/dashboard', './src/report'],
-              from: './src/app',
+              target: FEATURES,
+              from: './src/shell',
               except: ['./navigation.ts', './theme.ts'],
               message: 'Screens import the app shell only for navigation types and the theme.',
+            },
+            {
+              target: './src/account',
+              from: ['./src/dashboard', './src/report'],
+              message: 'The account screens stand alone: they reach the dashboard by navigation.',
+            },
+            {
+              target: './src/dashboard',
+              from: './src/account',
+              message: 'The dashboard reaches the account screens by navigation only.',
+            },
+            {
+              target: './src/report',
+              from: './src/account',
+              message: 'The report view stands apart from the account screens.',
+            },
+            {
+              target: './src/report',
+              from: './src/dashboard',
+              // The run-wide values still live beside the dashboard until the session holds them.
+              except: ['./runWide.ts'],
+              message: 'The report view is hosted by the dashboard; it does not import it.',
             },
           ],
         },

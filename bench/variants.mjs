@@ -20,13 +20,13 @@ const PAPER_BABEL = `module.exports = function (api) {
 
 /** The signed-in side (the dashboard and all it pulls in) loaded by a dynamic import(). */
 function lazyDashboard(screens) {
-  const eager = "import { DashBoardView } from '../views/DashBoardView';";
+  const eager = "import { DashBoardView } from '../dashboard/DashBoardView';";
   if (!screens.includes(eager)) throw new Error('screens.tsx no longer imports the dashboard');
   return screens.replace(
     eager,
     `import { lazy, Suspense } from 'react';
 const LazyDashBoard = lazy(() =>
-  import('../views/DashBoardView').then((m) => ({ default: m.DashBoardView })),
+  import('../dashboard/DashBoardView').then((m) => ({ default: m.DashBoardView })),
 );
 function DashBoardView(props: any) {
   return (
@@ -39,7 +39,7 @@ function DashBoardView(props: any) {
 }
 
 const worktree = ['src', 'public', 'app.config.ts', 'plugins'];
-const screens = readFileSync(join(process.cwd(), 'src', 'app', 'screens.tsx'), 'utf8');
+const screens = readFileSync(join(process.cwd(), 'src', 'shell', 'screens.tsx'), 'utf8');
 const VARIANTS = [
   { name: 'app', project: () => snapshot('base', { worktree }) },
   { name: 'app, tree shaking', project: () => join(OUT, 'snap-base'), env: SHAKE },
@@ -50,14 +50,14 @@ const VARIANTS = [
   {
     name: 'app, dashboard by import()',
     project: () =>
-      snapshot('lazy', { worktree, files: { 'src/app/screens.tsx': lazyDashboard(screens) } }),
+      snapshot('lazy', { worktree, files: { 'src/shell/screens.tsx': lazyDashboard(screens) } }),
   },
   {
     name: 'app, all three',
     project: () =>
       snapshot('all', {
         worktree,
-        files: { 'babel.config.js': PAPER_BABEL, 'src/app/screens.tsx': lazyDashboard(screens) },
+        files: { 'babel.config.js': PAPER_BABEL, 'src/shell/screens.tsx': lazyDashboard(screens) },
       }),
     env: SHAKE,
   },

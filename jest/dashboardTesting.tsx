@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReplyLike } from '../src/api/frame';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
-import { DashBoardView } from '../src/views/DashBoardView';
+import { DashBoardView } from '../src/dashboard/DashBoardView';
 import { installFakeFetch, replyLike } from './fakeTransport';
 import { renderStack } from './render';
 

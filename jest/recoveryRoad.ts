@@ -4,11 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from './render';
 import { createFakePlatform } from '../src/platform/fakes';
-import { ForgotPasswordView } from '../src/views/ForgotPasswordView';
-import { OTPPasswordView } from '../src/views/OTPPasswordView';
-import { ResetPasswordView } from '../src/views/ResetPasswordView';
-import { SignInView } from '../src/views/SignInView';
-import { MOVE_ON_DELAY_MS } from '../src/views/account/hooks';
+import { ForgotPasswordView } from '../src/account/ForgotPasswordView';
+import { OTPPasswordView } from '../src/account/OTPPasswordView';
+import { ResetPasswordView } from '../src/account/ResetPasswordView';
+import { SignInView } from '../src/account/SignInView';
+import { MOVE_ON_DELAY_MS } from '../src/account/hooks';
 import { settle, watchBackKey, type fakeService } from './accountTesting';
 
 export { signInStack } from './accountTesting';

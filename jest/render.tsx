@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../src/app/navigation';
-import { inScreenFrame, screenRegistry } from '../src/app/screens';
-import { FontsReadyContext } from '../src/app/startup';
-import { _buildTheme } from '../src/app/theme';
+import type { RootStackParamList } from '../src/shell/navigation';
+import { inScreenFrame, screenRegistry } from '../src/shell/screens';
+import { FontsReadyContext } from '../src/shell/startup';
+import { _buildTheme } from '../src/shell/theme';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { PlatformProvider } from '../src/platform/PlatformContext';
 import { PreferenceHelper } from '../src/store/PreferenceHelper';

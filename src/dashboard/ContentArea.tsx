@@ -1,14 +1,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../ui/colors';
-import { AboutUs } from '../views/AboutUs';
-import { CompanyList } from '../views/CompanyList';
-import { CustomWebView1 } from '../views/CustomWebView1';
-import { FaqView } from '../views/FaqView';
-import { HowWorks } from '../views/HowWorks';
-import { InviteFriends } from '../views/InviteFriends';
-import { Logs } from '../views/Logs';
-import { Payment } from '../views/Payment';
+import { AboutUs } from './pages/AboutUs';
+import { CompanyList } from './pages/CompanyList';
+import { CustomWebView1 } from '../report/CustomWebView1';
+import { FaqView } from './pages/FaqView';
+import { HowWorks } from './pages/HowWorks';
+import { InviteFriends } from './pages/InviteFriends';
+import { Logs } from './pages/Logs';
+import { Payment } from './pages/Payment';
 import type { ContentScreen, KeyedContent } from './content';
 
 function screenOf(screen: ContentScreen) {

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { generateNewCode, registerVerification } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import type { VerificationResponseModel } from '../models/VerificationResponseModel';
 import { usePlatform } from '../platform/PlatformContext';
@@ -18,9 +18,9 @@ import {
   AccountLink,
   AccountPage,
   type FieldHandle,
-} from './account/controls';
-import { digitsOnlyFilter } from './account/filters';
-import { useMoveOnTimer } from './account/hooks';
+} from './controls';
+import { digitsOnlyFilter } from './filters';
+import { useMoveOnTimer } from './hooks';
 
 export function Verification({ navigation }: ScreenProps<'Verification'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getServiceOrigin } from '../config/settings';
-import { logLine } from '../config/log';
-import { Colors, Fonts } from '../ui/colors';
-import { Constant, FontSize } from '../ui/screenUtil';
-import { useLinkOpener } from '../ui/useLinkOpener';
+import { getServiceOrigin } from '../../config/settings';
+import { logLine } from '../../config/log';
+import { Colors, Fonts } from '../../ui/colors';
+import { Constant, FontSize } from '../../ui/screenUtil';
+import { useLinkOpener } from '../../ui/useLinkOpener';
 
 const LINK_BLUE = '#4175A8';
 const BOX_BLUE = '#005BAB';

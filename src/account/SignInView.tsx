@@ -5,7 +5,7 @@ import { GENERAL_ERROR_TEXT } from '../api/frame';
 import { login } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import { getSiteOrigin } from '../config/settings';
 import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
@@ -20,8 +20,8 @@ import {
   AccountLink,
   AccountPage,
   type FieldHandle,
-} from './account/controls';
-import { mobileNumberFilter } from './account/filters';
+} from './controls';
+import { mobileNumberFilter } from './filters';
 
 export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());

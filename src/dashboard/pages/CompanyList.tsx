@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
-import { FontAwesome5 } from '../ui/icons';
+import { FontAwesome5 } from '../../ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { companyMapping } from '../api/requests';
-import { logLine } from '../config/log';
-import { buildCompanyEntries, CompanyModel } from '../models/CompanyModel';
-import { usePreferences } from '../store/PreferencesContext';
-import { Colors } from '../ui/colors';
-import { ScreenFrame } from '../ui/messageBars';
-import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
-import { Constant, FontSize } from '../ui/screenUtil';
-import { useServiceCall } from '../ui/useServiceCall';
-import { DashColors } from '../dashboard/colors';
+import { companyMapping } from '../../api/requests';
+import { logLine } from '../../config/log';
+import { buildCompanyEntries, CompanyModel } from '../../models/CompanyModel';
+import { usePreferences } from '../../store/PreferencesContext';
+import { Colors } from '../../ui/colors';
+import { ScreenFrame } from '../../ui/messageBars';
+import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
+import { Constant, FontSize } from '../../ui/screenUtil';
+import { useServiceCall } from '../../ui/useServiceCall';
+import { DashColors } from '../colors';
 
 const UNTICKED_GREY = '#757575';
 

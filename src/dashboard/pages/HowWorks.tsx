@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { logLine } from '../config/log';
-import { HostedPage } from '../dashboard/HostedPage';
-import type { HostedViewSettings } from '../platform/webview/types';
+import { logLine } from '../../config/log';
+import { HostedPage } from './HostedPage';
+import type { HostedViewSettings } from '../../platform/webview/types';
 
 const SETTINGS: HostedViewSettings = {
   debugging: true,

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { logLine } from '../config/log';
-import { HostedView } from '../platform/webview/HostedView';
-import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
-import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
-import { runWide } from './runWide';
+import { logLine } from '../../config/log';
+import { HostedView } from '../../platform/webview/HostedView';
+import type { HostedViewSettings, WebViewController } from '../../platform/webview/types';
+import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
+import { runWide } from '../runWide';
 
 /**
  * A page of the hosted mobile site filling the content area. Its web view publishes its

@@ -1,8 +1,8 @@
-import { consoleLines } from '../../jest/fakeTransport';
-import { renderWithPlatform } from '../../jest/render';
-import { getServiceOrigin } from '../config/settings';
-import { resetRunWide, runWide } from '../dashboard/runWide';
-import { lastHostedView } from '../platform/webview/fake';
+import { consoleLines } from '../../../jest/fakeTransport';
+import { renderWithPlatform } from '../../../jest/render';
+import { getServiceOrigin } from '../../config/settings';
+import { resetRunWide, runWide } from '../runWide';
+import { lastHostedView } from '../../platform/webview/fake';
 import { FaqView } from './FaqView';
 import { HowWorks } from './HowWorks';
 import { Logs } from './Logs';

@@ -3,7 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { resendCode } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { Colors } from '../ui/colors';
 import { LogoHeader } from '../ui/LogoHeader';
@@ -15,9 +15,9 @@ import {
   AccountLink,
   AccountPage,
   type FieldHandle,
-} from './account/controls';
-import { digitsOnlyFilter } from './account/filters';
-import { useMoveOnTimer } from './account/hooks';
+} from './controls';
+import { digitsOnlyFilter } from './filters';
+import { useMoveOnTimer } from './hooks';
 
 export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());

@@ -5,8 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { runWide } from '../dashboard/runWide';
 import { HostedView } from '../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
-import { ReportDialogHost } from '../report/dialogs';
-import { useReportViewer } from '../report/useReportViewer';
+import { ReportDialogHost } from './dialogs';
+import { useReportViewer } from './useReportViewer';
 
 const SETTINGS: HostedViewSettings = {
   debugging: true,

@@ -15,8 +15,8 @@ import {
   USER,
 } from '../../jest/dashboardTesting';
 import { getServiceOrigin } from '../config/settings';
-import { resetCompanyText } from '../dashboard/companyText';
-import { resetRunWide, runWide } from '../dashboard/runWide';
+import { resetCompanyText } from './companyText';
+import { resetRunWide, runWide } from './runWide';
 import { allHostedViews, hostedViews, lastHostedView } from '../platform/webview/fake';
 
 let service: RoutedService;

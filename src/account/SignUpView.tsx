@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { register } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import { getServiceOrigin } from '../config/settings';
 import type { RegisterResponse } from '../models/RegisterResponse';
 import { usePlatform } from '../platform/PlatformContext';
@@ -22,8 +22,8 @@ import {
   AccountPage,
   AccountTickBox,
   type FieldHandle,
-} from './account/controls';
-import { mobileNumberFilter } from './account/filters';
+} from './controls';
+import { mobileNumberFilter } from './filters';
 
 export const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getSiteOrigin } from '../config/settings';
-import { errorText } from '../api/frame';
-import { logLine } from '../config/log';
-import { usePlatform } from '../platform/PlatformContext';
-import { Colors, Fonts } from '../ui/colors';
-import { Constant, FontSize } from '../ui/screenUtil';
+import { getSiteOrigin } from '../../config/settings';
+import { errorText } from '../../api/frame';
+import { logLine } from '../../config/log';
+import { usePlatform } from '../../platform/PlatformContext';
+import { Colors, Fonts } from '../../ui/colors';
+import { Constant, FontSize } from '../../ui/screenUtil';
 
 /** The invitation, the same in the share sheet and in the SMS composer. */
 export function invitationText(): string {

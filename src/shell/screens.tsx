@@ -3,12 +3,12 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/messageBars';
-import { ForgotPasswordView } from '../views/ForgotPasswordView';
-import { OTPPasswordView } from '../views/OTPPasswordView';
-import { ResetPasswordView } from '../views/ResetPasswordView';
-import { SignInView } from '../views/SignInView';
-import { SignUpView } from '../views/SignUpView';
-import { Verification } from '../views/Verification';
+import { ForgotPasswordView } from '../account/ForgotPasswordView';
+import { OTPPasswordView } from '../account/OTPPasswordView';
+import { ResetPasswordView } from '../account/ResetPasswordView';
+import { SignInView } from '../account/SignInView';
+import { SignUpView } from '../account/SignUpView';
+import { Verification } from '../account/Verification';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import { SplashScreen } from './SplashScreen';
 
@@ -22,7 +22,7 @@ let loaded: DashboardScreen | null = null;
 let loading: Promise<DashboardScreen> | null = null;
 
 function loadDashboard(): Promise<DashboardScreen> {
-  loading ??= import('../views/DashBoardView').then((m) => (loaded = m.DashBoardView));
+  loading ??= import('../dashboard/DashBoardView').then((m) => (loaded = m.DashBoardView));
   return loading;
 }
 

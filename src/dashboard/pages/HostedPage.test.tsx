@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { consoleLines } from '../../jest/fakeTransport';
-import { renderWithPlatform } from '../../jest/render';
-import { hostedViews, lastHostedView } from '../platform/webview/fake';
+import { consoleLines } from '../../../jest/fakeTransport';
+import { renderWithPlatform } from '../../../jest/render';
+import { hostedViews, lastHostedView } from '../../platform/webview/fake';
 import { HostedPage } from './HostedPage';
-import { resetRunWide, runWide } from './runWide';
+import { resetRunWide, runWide } from '../runWide';
 
 beforeEach(resetRunWide);
 

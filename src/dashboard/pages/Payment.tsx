@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { getServiceOrigin } from '../config/settings';
-import { logLine } from '../config/log';
-import { HostedPage } from '../dashboard/HostedPage';
-import { runWide } from '../dashboard/runWide';
-import type { HostedViewSettings } from '../platform/webview/types';
+import { getServiceOrigin } from '../../config/settings';
+import { logLine } from '../../config/log';
+import { HostedPage } from './HostedPage';
+import { runWide } from '../runWide';
+import type { HostedViewSettings } from '../../platform/webview/types';
 
 const SETTINGS: HostedViewSettings = { debugging: true, downloadEvents: true };
 

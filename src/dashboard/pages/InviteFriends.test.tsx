@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../jest/dashboardTesting';
-import { consoleLines } from '../../jest/fakeTransport';
-import { renderWithPlatform } from '../../jest/render';
-import { getSiteOrigin } from '../config/settings';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import { settle } from '../../../jest/dashboardTesting';
+import { consoleLines } from '../../../jest/fakeTransport';
+import { renderWithPlatform } from '../../../jest/render';
+import { getSiteOrigin } from '../../config/settings';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { COPIED_NOTE, InviteFriends } from './InviteFriends';
 
 const TEXT = () =>

@@ -6,16 +6,16 @@ import {
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { eachTestWithFakeService, settle } from '../../../jest/accountTesting';
-import { renderStack } from '../../../jest/render';
-import type { RootStackParamList } from '../../app/navigation';
-import { LOGO_LABEL } from '../../ui/LogoHeader';
-import { ForgotPasswordView } from '../ForgotPasswordView';
-import { OTPPasswordView } from '../OTPPasswordView';
-import { ResetPasswordView } from '../ResetPasswordView';
-import { SignInView } from '../SignInView';
-import { SignUpView, TERMS_LABEL } from '../SignUpView';
-import { Verification } from '../Verification';
+import { eachTestWithFakeService, settle } from '../../jest/accountTesting';
+import { renderStack } from '../../jest/render';
+import type { RootStackParamList } from '../shell/navigation';
+import { LOGO_LABEL } from '../ui/LogoHeader';
+import { ForgotPasswordView } from './ForgotPasswordView';
+import { OTPPasswordView } from './OTPPasswordView';
+import { ResetPasswordView } from './ResetPasswordView';
+import { SignInView } from './SignInView';
+import { SignUpView, TERMS_LABEL } from './SignUpView';
+import { Verification } from './Verification';
 import { AccountTickBox } from './controls';
 
 eachTestWithFakeService(() => {});

@@ -6,8 +6,8 @@ import { getBytes, type BytesOutcome } from '../api/getBytes';
 import { resetRunWide, runWide } from '../dashboard/runWide';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
-import { DialogTexts } from '../report/dialogs';
-import { DOWNLOAD_SILENCE_LIMIT_MS } from '../report/downloadStatus';
+import { DialogTexts } from './dialogs';
+import { DOWNLOAD_SILENCE_LIMIT_MS } from './downloadStatus';
 import { CustomWebView1 } from './CustomWebView1';
 
 jest.mock('../config/settings', () => ({
@@ -128,6 +128,7 @@ describe('share requests', () => {
   });
 
   test('the second ":"-piece is fetched under the service, saved and shared with its name', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     mockedGetBytes.mockResolvedValue(received(200));
     await show();
     lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=:rest');
@@ -151,6 +152,7 @@ describe('share requests', () => {
   });
 
   test('a 404 reply is saved and shared like any other; the dialog goes before the sheet, loading after it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     mockedGetBytes.mockResolvedValue(received(404));
     platform.fileShare.autoClose = false;
     await show();
@@ -217,6 +219,7 @@ describe('export downloads', () => {
   });
 
   test('the export is queued into the download folder; the navigation waits for the downloader', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     platform.downloader.holdAccept = true;
     await show();
     let held: void | Promise<void> = undefined;
@@ -239,6 +242,7 @@ describe('export downloads', () => {
   });
 
   test('complete closes the progress dialog into the finish dialog (iOS text); OK closes it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await show();
     await follow(EXPORT);
     await report('task-1', 'running', 50);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentBar } from '../../jest/accountTesting';
+import { currentBar } from '../../../jest/accountTesting';
 import {
   COMPANY_PATH,
   companiesReply,
@@ -9,9 +9,9 @@ import {
   settle,
   USER,
   type PathReply,
-} from '../../jest/dashboardTesting';
-import { renderWithPlatform } from '../../jest/render';
-import { createFakePlatform } from '../platform/fakes';
+} from '../../../jest/dashboardTesting';
+import { renderWithPlatform } from '../../../jest/render';
+import { createFakePlatform } from '../../platform/fakes';
 import { CompanyList, nextCompanyChoice } from './CompanyList';
 
 let service: RoutedService;

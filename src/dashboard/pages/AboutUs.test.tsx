@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '../../jest/dashboardTesting';
-import { consoleLines } from '../../jest/fakeTransport';
-import { renderWithPlatform } from '../../jest/render';
-import { getServiceOrigin } from '../config/settings';
-import { createFakePlatform } from '../platform/fakes';
+import { settle } from '../../../jest/dashboardTesting';
+import { consoleLines } from '../../../jest/fakeTransport';
+import { renderWithPlatform } from '../../../jest/render';
+import { getServiceOrigin } from '../../config/settings';
+import { createFakePlatform } from '../../platform/fakes';
 import { AboutUs } from './AboutUs';
 
 test('only "Click here" opens the licence document; the rest of the paragraph does nothing', async () => {

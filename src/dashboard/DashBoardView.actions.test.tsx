@@ -12,9 +12,9 @@ import {
   showDashboard,
   watchBackKey,
 } from '../../jest/dashboardTesting';
-import { resetCompanyText } from '../dashboard/companyText';
-import { EXIT_TEXT } from '../dashboard/ExitDialog';
-import { resetRunWide, runWide } from '../dashboard/runWide';
+import { resetCompanyText } from './companyText';
+import { EXIT_TEXT } from './ExitDialog';
+import { resetRunWide, runWide } from './runWide';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 
 let service: RoutedService;

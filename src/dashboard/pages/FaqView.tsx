@@ -1,7 +1,7 @@
-import { getServiceOrigin } from '../config/settings';
-import { logLine } from '../config/log';
-import { HostedPage } from '../dashboard/HostedPage';
-import type { HostedViewSettings } from '../platform/webview/types';
+import { getServiceOrigin } from '../../config/settings';
+import { logLine } from '../../config/log';
+import { HostedPage } from './HostedPage';
+import type { HostedViewSettings } from '../../platform/webview/types';
 
 const SETTINGS: HostedViewSettings = {
   debugging: true,

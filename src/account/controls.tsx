@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-n
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors, Fonts } from '../../ui/colors';
-import { TickBoxIcon } from '../../ui/icons';
-import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
-import { Constant, FontSize } from '../../ui/screenUtil';
-import { VeiledContent } from '../../ui/VeiledContent';
+import { Colors, Fonts } from '../ui/colors';
+import { TickBoxIcon } from '../ui/icons';
+import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
+import { Constant, FontSize } from '../ui/screenUtil';
+import { VeiledContent } from '../ui/VeiledContent';
 import type { FilterContext } from './filters';
 
 /** What a screen does with a field: move the input focus to it or off it. */

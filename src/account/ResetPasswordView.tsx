@@ -3,13 +3,13 @@ import { View, useWindowDimensions } from 'react-native';
 
 import { resetPassword } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import type { ErrorResponse } from '../models/ErrorResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { Constant } from '../ui/screenUtil';
-import { AccountButton, AccountField, AccountPage, type FieldHandle } from './account/controls';
-import { useMoveOnTimer } from './account/hooks';
+import { AccountButton, AccountField, AccountPage, type FieldHandle } from './controls';
+import { useMoveOnTimer } from './hooks';
 
 export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPasswordView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());

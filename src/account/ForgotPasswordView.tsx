@@ -3,14 +3,14 @@ import { View } from 'react-native';
 
 import { forgetPassword } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../app/navigation';
+import type { ScreenProps } from '../shell/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { Constant } from '../ui/screenUtil';
-import { AccountButton, AccountField, AccountPage, type FieldHandle } from './account/controls';
-import { digitsOnlyFilter } from './account/filters';
-import { useMoveOnTimer } from './account/hooks';
+import { AccountButton, AccountField, AccountPage, type FieldHandle } from './controls';
+import { digitsOnlyFilter } from './filters';
+import { useMoveOnTimer } from './hooks';
 
 export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordView'>) {
   const bars = useMessageBars();
