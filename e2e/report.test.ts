@@ -48,8 +48,12 @@ async function bytesOf(download: Download): Promise<Buffer> {
 describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
   test('an export link: progress dialog, then "Downloaded Successfully" and a real PDF saved', async () => {
     const frame = await openReports();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/mobile-app/export.php')) asked.push(request.url());
+    });
     // Held a moment, so the progress dialog can be seen before the reply.
-    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
+    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 1 });
     await frame.getByRole('link', { name: 'Export PDF' }).first().click();
     await text('Downloading file....Please wait').waitFor();
     await text('Downloaded Successfully').waitFor();
@@ -68,7 +72,9 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await text('Downloaded Successfully').waitFor({ state: 'detached' });
-    // The frame's own load of the export starts no second download.
+    // One click asks the service once (the app's fetch; the frame never loads the export) and
+    // saves one file.
+    assert.equal(asked.length, 1);
     assert.deepEqual(
       downloads.map((d) => d.suggestedFilename()),
       ['Sales-Summary-All.pdf'],
@@ -88,7 +94,7 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
   test('a failing export (status 500) ends in "Downloaded Failed"', async () => {
     const frame = await openReports();
-    await harness.injectFault({ path: '/mobile-app/export.php', status: 500, count: 2 });
+    await harness.injectFault({ path: '/mobile-app/export.php', status: 500, count: 1 });
     await frame.getByRole('link', { name: 'Export PDF' }).first().click();
     await text('Downloaded Failed').waitFor();
     await text(

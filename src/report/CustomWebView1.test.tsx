@@ -214,8 +214,8 @@ describe('export downloads', () => {
     expect(lines()).toContain(`shouldOverrideUrlLoading.. ${url}`);
     expect(platform.downloader.tasks.map((t) => t.url)).toEqual(starts ? [url] : []);
     expect(dialog('progress')).toBe(starts);
-    // Every navigation goes ahead in the same view.
-    expect(lastHostedView().page).toBe(url);
+    // An export is the app's to save: the page stays, as a download leaves it; the rest loads.
+    expect(lastHostedView().page).toBe(starts ? HOME : url);
   });
 
   test('the export is queued into the download folder; the navigation waits for the downloader', async () => {
@@ -305,13 +305,13 @@ describe('export downloads', () => {
     }
   });
 
-  test('a refused download closes the progress dialog into the failure dialog, and the page still loads', async () => {
+  test('a refused download closes the progress dialog into the failure dialog; the page stays', async () => {
     platform.downloader.refuse = true;
     await show();
     await follow(EXPORT);
     expect(dialog('progress')).toBe(false);
     expect(dialog('error')).toBe(true);
-    expect(lastHostedView().page).toBe(EXPORT);
+    expect(lastHostedView().page).toBe(HOME);
   });
 
   test.each([

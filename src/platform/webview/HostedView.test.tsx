@@ -1,15 +1,39 @@
 import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { buildConsoleBridgeScript } from './consoleBridge';
 import { HostedView } from './HostedView';
 import type { HostedViewProps, WebViewController } from './types';
 
-// The phone component itself, over a stand-in of react-native-webview that keeps its props.
+// The phone component itself, over a stand-in of react-native-webview that does what the library
+// (13.16) does on each platform. Both ask onShouldStartLoadWithRequest synchronously and load the
+// address only on true. A download reply (Content-Disposition attachment) of a loaded address:
+// Android's DownloadListener (RNCWebViewManagerImpl.kt) always hands it to the system's
+// DownloadManager, which saves it into public Downloads; iOS (RNCWebViewImpl.m,
+// decidePolicyForNavigationResponse) cancels it and reports it to onFileDownload when that is
+// set, and otherwise shows what it can show (a PDF) in the view.
 jest.unmock('./HostedView');
 jest.mock('react-native-webview', () => {
   const React = require('react');
-  const { View } = require('react-native');
-  const mockWebView = { props: {} as Record<string, any>, reload: jest.fn() };
+  const { Platform, View } = require('react-native');
+  const mockWebView = {
+    props: {} as Record<string, any>,
+    reload: jest.fn(),
+    /** Files the library saved by itself. */
+    systemDownloads: [] as string[],
+    /** Addresses shown in the view after a navigation. */
+    shown: [] as string[],
+    /** The page follows a link to `url`; `download`: its reply is an attachment. */
+    follow(url: string, { download }: { download: boolean }) {
+      const ask = mockWebView.props.onShouldStartLoadWithRequest;
+      const allowed = ask ? ask({ url, navigationType: 'click', lockIdentifier: 1 }) : true;
+      if (allowed !== true) return;
+      if (download && Platform.OS === 'android') mockWebView.systemDownloads.push(url);
+      else if (download && mockWebView.props.onFileDownload) {
+        mockWebView.props.onFileDownload({ nativeEvent: { downloadUrl: url } });
+      } else mockWebView.shown.push(url);
+    },
+  };
   function WebView(props: Record<string, any>) {
     mockWebView.props = props;
     React.useImperativeHandle(props.ref, () => ({ reload: mockWebView.reload }));
@@ -18,6 +42,11 @@ jest.mock('react-native-webview', () => {
   return { WebView, mockWebView };
 });
 const { mockWebView } = jest.requireMock('react-native-webview');
+
+beforeEach(() => {
+  mockWebView.systemDownloads = [];
+  mockWebView.shown = [];
+});
 
 const PAGE = 'https://svc.test/mobile-app/index.php?client_id=1';
 
@@ -56,8 +85,8 @@ describe('the phone web view', () => {
     });
     expect(mockWebView.props.onFileDownload).toEqual(expect.any(Function));
 
-    mount({ settings: { debugging: true } });
-    expect(mockWebView.props.webviewDebuggingEnabled).toBe(true);
+    mount({ settings: {} });
+    expect(mockWebView.props.webviewDebuggingEnabled).toBe(false);
     expect(mockWebView.props.javaScriptCanOpenWindowsAutomatically).toBeUndefined();
     expect(mockWebView.props.allowsInlineMediaPlayback).toBeUndefined();
     expect(mockWebView.props.onFileDownload).toBeUndefined();
@@ -95,23 +124,55 @@ describe('the phone web view', () => {
     expect(messages).toEqual([{ text: 'DoShareUrl:x', pageUrl: `${PAGE}&p=2` }]);
   });
 
-  it('allows every navigation at once, even while the handler is still busy', () => {
-    const requests: unknown[] = [];
-    mount({
-      onNavigationRequest: (request) => {
-        requests.push(request);
-        // Never settles: the navigation must not wait for it.
-        return new Promise<void>(() => {});
-      },
-    });
-    act(() => mockWebView.props.onLoadStart({ nativeEvent: { url: PAGE } }));
-    const exportUrl = 'https://svc.test/mobile-app/exportdetails.php?id=3';
-    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: exportUrl })).toBe(true);
-    expect(requests).toEqual([{ url: exportUrl, pageUrl: PAGE }]);
+  const EXPORT = 'https://svc.test/mobile-app/exportdetails.php?id=3';
+  /** As the report view answers: an export is taken (a promise), anything else goes ahead. */
+  const takeExports = (requests: unknown[], promise: () => Promise<void>) => ({
+    settings: { downloadEvents: true },
+    onNavigationRequest: (request: { url: string; pageUrl: string }) => {
+      requests.push(request);
+      return request.url.includes('export') ? promise() : undefined;
+    },
+  });
 
-    mount({ onNavigationRequest: () => Promise.reject(new Error('downloader refused')) });
-    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: exportUrl })).toBe(true);
+  it('an export the app takes is saved once: the library saves nothing and the page stays', () => {
+    const requests: unknown[] = [];
+    mount(takeExports(requests, async () => {}));
+    act(() => mockWebView.props.onLoadStart({ nativeEvent: { url: PAGE } }));
+    act(() => mockWebView.follow(EXPORT, { download: true }));
+    expect(requests).toEqual([{ url: EXPORT, pageUrl: PAGE }]);
+    expect(mockWebView.systemDownloads).toEqual([]);
+    expect(mockWebView.shown).toEqual([]);
+
+    // Other links load in the view.
+    act(() => mockWebView.follow(`${PAGE}&page=2`, { download: false }));
+    expect(mockWebView.shown).toEqual([`${PAGE}&page=2`]);
+  });
+
+  it('answers at once, without waiting for the handler; iOS loads a taken address, Android not', () => {
+    const requests: unknown[] = [];
+    // Never settles: the answer must not wait for it.
+    mount(takeExports(requests, () => new Promise<void>(() => {})));
+    const loads = Platform.OS === 'ios';
+    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: EXPORT })).toBe(loads);
+    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: PAGE })).toBe(true);
+
+    mount(takeExports(requests, () => Promise.reject(new Error('downloader refused'))));
+    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: EXPORT })).toBe(loads);
     mount();
-    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: exportUrl })).toBe(true);
+    expect(mockWebView.props.onShouldStartLoadWithRequest({ url: EXPORT })).toBe(true);
+  });
+
+  it('web content debugging is on in development builds only', () => {
+    mount({ settings: { debugging: true } });
+    expect(mockWebView.props.webviewDebuggingEnabled).toBe(true);
+    const env = globalThis as unknown as { __DEV__: boolean };
+    const dev = env.__DEV__;
+    env.__DEV__ = false;
+    try {
+      mount({ settings: { debugging: true } });
+      expect(mockWebView.props.webviewDebuggingEnabled).toBe(false);
+    } finally {
+      env.__DEV__ = dev;
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -16,6 +16,7 @@ import type { HostedViewProps, WebViewController } from './types';
 const CONSOLE_BRIDGE = buildConsoleBridgeScript();
 
 // Download-start events are taken and dropped: the export links are caught as navigations instead.
+// Only iOS has them; there the library cancels a download reply when this handler is set.
 const ignoreDownload = () => {};
 
 /**
@@ -60,16 +61,20 @@ export function HostedView(props: HostedViewProps) {
     latest.current.onConsoleMessage?.({ text, pageUrl: event.nativeEvent.url });
   };
 
-  // The library asks synchronously, so the answer is always an immediate yes. A promise from the
-  // handler cannot hold the navigation back here: it runs on while the page loads.
+  // The library asks synchronously, so the answer cannot wait for the handler's promise. A promise
+  // means the app saves the address itself. On Android the library hands every download reply to
+  // the system's DownloadManager, whatever the app says about download starts, so the view must
+  // not load it: the page stays as it is, as it does for a download. On iOS it loads, and the
+  // download reply is dropped (onFileDownload).
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
     const result = latest.current.onNavigationRequest?.({
       url: request.url,
       pageUrl: pageUrl.current,
     });
+    if (!result || typeof result.then !== 'function') return true;
     // The handler reports its own failures; a rejection must not surface as an unhandled one.
-    void Promise.resolve(result).catch(() => {});
-    return true;
+    result.catch(() => {});
+    return Platform.OS !== 'android';
   };
 
   return (
@@ -79,7 +84,8 @@ export function HostedView(props: HostedViewProps) {
       style={styles.fill}
       testID={props.testID}
       accessibilityLabel={props.accessibilityLabel}
-      webviewDebuggingEnabled={settings.debugging}
+      // Development builds only: in a release anyone with the phone on USB could inspect the page.
+      webviewDebuggingEnabled={Boolean(settings.debugging) && __DEV__}
       javaScriptCanOpenWindowsAutomatically={settings.javaScriptCanOpenWindowsAutomatically}
       allowsInlineMediaPlayback={settings.allowsInlineMediaPlayback}
       onFileDownload={settings.downloadEvents ? ignoreDownload : undefined}

@@ -13,7 +13,6 @@ const EARLY_POLL_MS = 25;
 type Hooks = {
   latest: { current: HostedViewProps };
   loadStarted: () => void;
-  navigateTo: (url: string) => void;
 };
 
 /** The frame's window when it shows a page of the app's own origin; else null (no access). */
@@ -69,10 +68,10 @@ function instrument(win: Window, hooks: Hooks) {
       if (url === null) return;
       const result = guarded(() => hooks.latest.current.onNavigationRequest?.({ url, pageUrl }));
       if (!result || typeof result.then !== 'function') return;
-      // Held until the handler settles; then the frame loads the address after all.
+      // The app saves this address itself: the frame never asks for it, so the service is asked
+      // once per click. The page stays as it is, as it would for a download.
       event.preventDefault();
-      const proceed = () => hooks.navigateTo(url);
-      result.then(proceed, proceed);
+      result.catch(() => {});
     },
     true,
   );
@@ -121,13 +120,6 @@ export function HostedView(props: HostedViewProps) {
     loadStarted: () => {
       report(tracker.start());
       watchEarly();
-    },
-    navigateTo: (url) => {
-      const iframe = frame.current;
-      if (!iframe || !alive.current) return;
-      const win = readableWindow(iframe);
-      if (win) win.location.assign(url);
-      else iframe.src = url;
     },
   };
 
@@ -178,8 +170,10 @@ export function HostedView(props: HostedViewProps) {
 }
 
 /**
- * Everything a hosted page needs except downloads: a page's own download starts are ignored, as
- * on phones, so an export link saves its file once (through the app's downloader), not twice.
+ * Everything a hosted page needs except downloads: a download the page starts itself is refused
+ * (as the iOS view drops one; Android's web view would save it through DownloadManager). Export
+ * links never get that far: the app takes them before the frame asks for them and saves them
+ * through its own downloader, so one click asks the service once and saves one file.
  * Not a security boundary: the pages are the service's own and share the app's origin.
  */
 const FRAME_SANDBOX =

@@ -70,7 +70,8 @@ describe('the hosted view stand-in', () => {
     view.navigate('https://svc.test/next');
     expect(requests).toEqual([
       { url: 'https://svc.test/export.php?x=1', pageUrl: 'https://svc.test/b' },
-      { url: 'https://svc.test/next', pageUrl: 'https://svc.test/export.php?x=1' },
+      // The address the handler took is not shown: the next request comes from the same page.
+      { url: 'https://svc.test/next', pageUrl: 'https://svc.test/b' },
     ]);
     expect(hostedViews()).toHaveLength(2);
   });

@@ -18,7 +18,10 @@ export interface FakeHostedView {
   progress(percent: number): void;
   /** The page writes a console message; `pageUrl` defaults to the page shown. */
   console(text: string, pageUrl?: string): void;
-  /** The page is about to load `url`; returns what the screen's handler returned. */
+  /**
+   * The page is about to load `url`; returns what the screen's handler returned. The page then
+   * shows `url`, unless the handler took it (returned a promise).
+   */
   navigate(url: string): void | Promise<void>;
 }
 
@@ -55,13 +58,13 @@ class Entry implements FakeHostedView {
   }
 
   navigate(url: string) {
-    let result: void | Promise<void> = undefined;
+    let result: Promise<void> | undefined = undefined;
     const pageUrl = this.page;
     act(() => {
-      result = this.props.onNavigationRequest?.({ url, pageUrl });
+      result = this.props.onNavigationRequest?.({ url, pageUrl }) ?? undefined;
     });
-    // Every navigation goes ahead.
-    this.page = url;
+    // A promise says the app saves the address itself: the page stays, as a download leaves it.
+    if (result === undefined) this.page = url;
     return result;
   }
 }

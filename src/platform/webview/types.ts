@@ -6,7 +6,7 @@ export interface WebViewController {
 
 /** Settings a hosted-page screen may turn on; everything else stays at the web view's default. */
 export interface HostedViewSettings {
-  /** Debugging of the web content (remote inspector). */
+  /** Debugging of the web content (remote inspector); honoured in development builds only. */
   debugging?: boolean;
   /** Download-start events reported to the app (which ignores them). */
   downloadEvents?: boolean;
@@ -24,7 +24,7 @@ export interface ConsoleMessage {
   pageUrl: string;
 }
 
-/** A navigation the page (or a link in it) is about to make; every one is allowed. */
+/** A navigation the page (or a link in it) is about to make. */
 export interface NavigationRequest {
   url: string;
   /** The address of the page shown when the request was made. */
@@ -41,8 +41,12 @@ export interface HostedViewProps {
   onProgress?: (percent: number) => void;
   onConsoleMessage?: (message: ConsoleMessage) => void;
   /**
-   * Called before a navigation loads. The navigation always goes ahead; a returned promise holds
-   * it back until it settles (the report view waits for the downloader to accept an export).
+   * Called before a navigation loads. Returning nothing lets it go ahead. A returned promise says
+   * the app saves the address itself (an export): the view then saves nothing of it, and the page
+   * stays as it is. On iOS the view still loads the address and drops the download reply; on
+   * Android and in the browser it does not load it at all (the Android library would hand the
+   * reply to the system's DownloadManager, the browser frame would ask the service a second time).
+   * Nothing waits for the promise: the phone libraries ask synchronously.
    */
   onNavigationRequest?: (request: NavigationRequest) => void | Promise<void>;
   testID?: string;
