@@ -3,6 +3,7 @@ import type { Codes } from './codes';
 import type { Db } from './db';
 import type { RateLimiter } from './limits';
 import type { Outbox } from './outbox';
+import type { PdfPool } from './pdfPool';
 import type { PushChannel } from './push';
 
 /** What every route of the service works with. */
@@ -12,6 +13,8 @@ export interface ServiceContext {
   codes: Codes;
   outbox: Outbox;
   push: PushChannel;
+  /** Where PDFs are built: worker threads, bounded. */
+  pdf: PdfPool;
   log: (line: string) => void;
   /** Per mobile number: wrong sign-ins, and codes issued. */
   limits: { signInFailures: RateLimiter; codes: RateLimiter };

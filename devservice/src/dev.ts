@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from './context';
 import { parseFault, type Faults } from './faults';
 import { esc, htmlPage, HTML_TYPE } from './pages/html';
+import { RELOAD_SCRIPT } from './pages/scripts';
 import { findUserByMobile } from './users';
 
 function parseJson(body: unknown): unknown {
@@ -33,7 +34,7 @@ function outboxPage(ctx: ServiceContext): string {
         ? `<table><tr><th>Mobile</th><th>Purpose</th><th>Code</th><th>Sent</th></tr>${rows}</table>`
         : '<p>Nothing sent yet. Register or use "Forgot Password?" in the app.</p>'
     }</div><p class="muted">This page refreshes itself every 5 seconds.</p>`,
-    script: 'setTimeout(function () { location.reload(); }, 5000);',
+    script: RELOAD_SCRIPT,
   });
 }
 

@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import { registerApi } from './api';
@@ -9,6 +10,7 @@ import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { registerDev } from './dev';
 import { Faults } from './faults';
+import { registerSecurityHeaders } from './headers';
 import {
   DEFAULT_DEV_SERVER_ORIGIN,
   isForeignWrite,
@@ -19,6 +21,7 @@ import {
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
 import { Outbox } from './outbox';
 import { registerPages } from './pages';
+import { DEFAULT_PDF_POOL, PdfPool, type PdfPoolSize } from './pdfPool';
 import { PushChannel, registerPush } from './push';
 import { DEMO_ACCOUNTS, seed, type DemoAccount } from './seed';
 import { registerWeb, SERVICE_PREFIXES } from './web';
@@ -45,6 +48,10 @@ export interface ServerOptions {
    * send forms. Default http://localhost:8081.
    */
   devServerOrigin?: string;
+  /** Threads and waiting room of the PDF pool; tests shrink it. */
+  pdfPool?: Partial<PdfPoolSize>;
+  /** How long a client may take, and how many connections may be open; tests shorten them. */
+  timeouts?: Partial<Timeouts>;
   /** Per-number limits of wrong sign-ins and issued codes; tests lower them. */
   rateLimits?: Partial<RateLimits>;
   clock?: Clock;
@@ -58,6 +65,39 @@ export interface RunningServer {
   demoAccounts: DemoAccount[];
   close(): Promise<void>;
 }
+
+export interface Timeouts {
+  /** From a connection's first byte until the request's headers are all in. */
+  headersMs: number;
+  /** Until the whole request, body included, is in. */
+  requestMs: number;
+  /** A connection on which nothing moves either way (a push stream's heartbeat counts). */
+  idleMs: number;
+  /** A kept-alive connection between two requests. */
+  keepAliveMs: number;
+  /** Connections open at once; more are closed as they arrive, before they cost anything. */
+  maxConnections: number;
+}
+
+/** A little below this process's limit of open files, where Linux tells it; else 4,096. */
+function connectionCap(): number {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = Number(/^Max open files\s+(\d+)/m.exec(limits)?.[1]);
+    if (soft > 256) return Math.min(4096, soft - 128);
+  } catch {
+    // Not Linux: the default stands.
+  }
+  return 4096;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  idleMs: 60_000,
+  keepAliveMs: 5_000,
+  maxConnections: connectionCap(),
+};
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_CODE_TTL_MS = 10 * 60_000;
@@ -82,12 +122,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let port = 0;
   const outbox = new Outbox(log, () => `${url}/dev/outbox`);
   const push = new PushChannel();
+  const pdf = new PdfPool({ ...DEFAULT_PDF_POOL, ...options.pdfPool });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const faults = new Faults();
   const ctx: ServiceContext = {
     db,
     clock,
     outbox,
     push,
+    pdf,
     log,
     limits: {
       signInFailures: new RateLimiter(db, 'sign-in', limits.signInFailures, clock),
@@ -102,12 +145,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const empty = !db.prepare(`SELECT 1 FROM users LIMIT 1`).get();
   if (empty) await ctx.reseed();
 
-  const app = Fastify({ forceCloseConnections: true, bodyLimit: 256 * 1024 });
+  // A client that sends its request slowly, or opens connections it does not use, holds a file
+  // handle each: every such wait has an end, and the number of connections a cap.
+  const app = Fastify({
+    forceCloseConnections: true,
+    bodyLimit: 256 * 1024,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(timeouts.headersMs, timeouts.requestMs),
+      // How often Node looks for requests past their time; never slower than a second.
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs, timeouts.requestMs),
+    },
+  });
+  app.server.maxConnections = timeouts.maxConnections;
   // Every body arrives as text; each route reads it as the form or JSON it expects.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   const policy = originPolicy(devServerOrigin, ctx.origin, () => port);
+  registerSecurityHeaders(app, devServerOrigin);
   const service = (path: string) => SERVICE_PREFIXES.some((p) => path.startsWith(p));
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0]; // queries may carry tokens: never logged
@@ -170,6 +228,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     faults.release();
     push.close();
   });
+  app.addHook('onClose', async () => pdf.close());
 
   await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   const address = (app.server.address() as AddressInfo).address;

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { DEMO, loginForm, registrationForm, startTestServer, type TestServer } from './helpers';
@@ -182,4 +184,74 @@ describe('forms posted from other sites', () => {
     const retry = await s.api('/webapi/register.php', registrationForm(mobile));
     assert.equal(retry.json.success, '1', 'the number was not registered by the foreign page');
   });
+});
+
+describe('framing and the baseline headers', () => {
+  const FRAMERS = "frame-ancestors 'self' http://localhost:8081";
+
+  test('every kind of reply may be framed only by the service and the dev server', async () => {
+    const { clientId, userId } = await asha();
+    const ids = `client_id=${clientId}&user_id=${userId}&company_id=101`;
+    const replies = await Promise.all([
+      s.request('/'),
+      s.request('/app/route'),
+      s.request(`/mobile-app/index.php?${ids}`),
+      s.request(`/mobile-app/export.php?page=sales&type=summary&${ids}`),
+      s.request('/pdf/EULA.pdf'),
+      s.post('/webapi/login.php', loginForm(DEMO.mobile, 'wrong')),
+      s.request('/nothing.js'),
+    ]);
+    for (const reply of replies) {
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      assert.ok(policy.split('; ').includes(FRAMERS), policy);
+      assert.equal(reply.headers.get('x-frame-options'), 'SAMEORIGIN');
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(reply.headers.get('referrer-policy'), 'same-origin');
+    }
+  });
+
+  test("a hosted page's policy lets its own script and form work, and nothing else", async () => {
+    const { clientId, userId } = await asha();
+    const dashboard = await s.request(
+      `/mobile-app/index.php?client_id=${clientId}&user_id=${userId}&company_id=101`,
+    );
+    const policy = dashboard.headers.get('content-security-policy')!.split('; ');
+    for (const part of ["default-src 'none'", "form-action 'self'", "base-uri 'none'"]) {
+      assert.ok(policy.includes(part), part);
+    }
+    const script = /<script>([\s\S]*?)<\/script>/.exec(dashboard.text)![1];
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    const scriptSrc = policy.find((p) => p.startsWith('script-src '))!;
+    assert.ok(scriptSrc.split(' ').includes(hash), 'the share script may run');
+    assert.ok(!scriptSrc.includes("'unsafe-inline'"), 'no other inline script may');
+    // The app's build brings scripts of its own: only framing is ruled for it.
+    assert.equal((await s.request('/')).headers.get('content-security-policy'), FRAMERS);
+  });
+});
+
+describe('the /dev/ guard and the request target', () => {
+  /** One request as written on the wire, so the request target can be any form. */
+  const wire = (target: string, host: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(s.port, '127.0.0.1', () =>
+        socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+      );
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('error', reject);
+      socket.on('end', () => resolve(text.split('\r\n')[0]));
+    });
+
+  const cases: [target: string, host: string, status: number][] = [
+    ['http://evil.example/dev/outbox.json', 'evil.example', 403],
+    ['http://evil.example/dev/outbox.json', '127.0.0.1', 403],
+    ['/%64ev/outbox.json', 'evil.example', 403],
+    ['/%64ev/outbox.json', '127.0.0.1', 200],
+    ['http://127.0.0.1/dev/outbox.json', '127.0.0.1', 200],
+  ];
+  for (const [target, host, status] of cases) {
+    test(`GET ${target} with Host ${host}: ${status}`, async () => {
+      assert.match(await wire(target, host), new RegExp(`^HTTP/1\\.1 ${status} `));
+    });
+  }
 });

@@ -2,20 +2,9 @@ import type { Db } from '../db';
 import { REPORTS, groupTotals, reportRows, rupees, total, type ReportPage } from '../reports';
 import { esc, htmlPage } from './html';
 import { lastExtraction, type Scope } from './scope';
+import { SHARE_SCRIPT } from './scripts';
 
 const PAGES = Object.keys(REPORTS) as ReportPage[];
-
-// The app shares a report when the page logs "DoShareUrl:" and the export address.
-const SHARE_SCRIPT = `
-document.addEventListener('click', function (event) {
-  var button = event.target.closest && event.target.closest('[data-share]');
-  if (!button) return;
-  console.log('DoShareUrl:' + button.getAttribute('data-share'));
-  var toast = document.getElementById('toast');
-  toast.textContent = 'Preparing the report to share...';
-  toast.style.display = 'block';
-  setTimeout(function () { toast.style.display = 'none'; }, 2000);
-});`;
 
 function reportCard(db: Db, page: ReportPage, scope: Scope): string {
   const ids = scope.companies.map((c) => c.company_id);

@@ -1,6 +1,6 @@
 import { formatDateTime, formatDayMonthYear } from '../clock';
 import type { Db } from '../db';
-import { tablePdf } from '../pdf';
+import type { PdfPool } from '../pdfPool';
 import {
   REPORTS,
   reportRows,
@@ -35,6 +35,7 @@ export async function exportPdf(
   type: ReportType,
   group: string,
   now: Date,
+  pdf: PdfPool,
 ): Promise<PdfFile> {
   const ids = scope.companies.map((c) => c.company_id);
   const rows = reportRows(db, page, type, ids, group);
@@ -56,7 +57,7 @@ export async function exportPdf(
   );
   const totalRow =
     type === 'summary' ? ['Total', '', money(total(rows))] : ['Total', money(total(rows))];
-  const bytes = await tablePdf({
+  const bytes = await pdf.table({
     title,
     lines: heading(scope, now),
     columns,
@@ -72,13 +73,14 @@ export async function exportDetailsPdf(
   scope: Scope,
   page: ReportPage | '',
   now: Date,
+  pdf: PdfPool,
 ): Promise<PdfFile> {
   const rows = voucherRows(
     db,
     page,
     scope.companies.map((c) => c.company_id),
   );
-  const bytes = await tablePdf({
+  const bytes = await pdf.table({
     title: `Voucher details - ${page ? REPORTS[page].title : 'all vouchers'}`,
     lines: heading(scope, now),
     columns: [

@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { addDays, formatDateTime, parseDateTime } from '../clock';
 import type { ServiceContext } from '../context';
-import { textPdf } from '../pdf';
 import { isReportPage, isReportType } from '../reports';
 import { findUserOfClient } from '../users';
+import { QueueFull } from '../workQueue';
 import { readForm, field } from '../api/form';
 import { EULA } from './content';
 import { dashboardPage } from './dashboard';
@@ -28,6 +28,25 @@ function sendPdf(reply: FastifyReply, file: PdfFile, disposition: 'attachment' |
     )
     .send(Buffer.from(file.bytes));
 }
+
+/** Builds a PDF, or answers that the service is busy when the PDF pool has no room left. */
+async function pdfReply(
+  reply: FastifyReply,
+  build: () => Promise<PdfFile>,
+  disposition: 'attachment' | 'inline',
+) {
+  let file: PdfFile;
+  try {
+    file = await build();
+  } catch (error) {
+    if (!(error instanceof QueueFull)) throw error;
+    reply.header('Retry-After', '5');
+    return html(reply, messagePage('Export', BUSY), 503);
+  }
+  return sendPdf(reply, file, disposition);
+}
+
+const BUSY = 'The service is busy. Please try again in a moment.';
 
 /** The hosted pages the app shows in its web views, the export files and the site pages. */
 export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
@@ -110,7 +129,11 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
     if (!scope) return html(reply, messagePage('Export', INVALID_ADDRESS), 404);
     if (!/^[a-z]{0,40}$/.test(group))
       return html(reply, messagePage('Export', 'Unknown group.'), 400);
-    return sendPdf(reply, await exportPdf(db, scope, page, type, group, ctx.clock()), 'attachment');
+    return pdfReply(
+      reply,
+      () => exportPdf(db, scope, page, type, group, ctx.clock(), ctx.pdf),
+      'attachment',
+    );
   });
 
   app.get(`${base}/exportdetails.php`, async (request, reply) => {
@@ -119,8 +142,12 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
       return html(reply, messagePage('Export', 'Unknown report.'), 400);
     const scope = readScope(db, request.query);
     if (!scope) return html(reply, messagePage('Export', INVALID_ADDRESS), 404);
-    const file = await exportDetailsPdf(db, scope, isReportPage(page) ? page : '', ctx.clock());
-    return sendPdf(reply, file, 'attachment');
+    const report = isReportPage(page) ? page : '';
+    return pdfReply(
+      reply,
+      () => exportDetailsPdf(db, scope, report, ctx.clock(), ctx.pdf),
+      'attachment',
+    );
   });
 
   // An export reached through a link of its own; only the two export pages of this site are
@@ -135,10 +162,21 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   let eula: Promise<Uint8Array> | null = null;
-  app.get('/pdf/EULA.pdf', async (_request, reply) => {
-    eula ??= textPdf('End-user licence terms', EULA);
-    return sendPdf(reply, { name: 'EULA.pdf', bytes: await eula }, 'inline');
-  });
+  app.get('/pdf/EULA.pdf', async (_request, reply) =>
+    pdfReply(
+      reply,
+      async () => {
+        eula ??= ctx.pdf.text('End-user licence terms', EULA);
+        // A busy refusal is not kept: the next request tries again.
+        const bytes = await eula.catch((error: unknown) => {
+          eula = null;
+          throw error;
+        });
+        return { name: 'EULA.pdf', bytes };
+      },
+      'inline',
+    ),
+  );
 
   app.get('/tallyerp', async (_request, reply) => reply.redirect('/tallyerp/', 301));
   app.get('/tallyerp/', async (_request, reply) => html(reply, siteHomePage()));
