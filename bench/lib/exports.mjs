@@ -26,15 +26,22 @@ export const BUILD_ENV = {
 };
 
 /**
- * `expo export` of one project for one platform into `outDir` (emptied first). Resolves with the
- * folder; rejects with the end of the build's output when it fails.
+ * `expo export` of one project for one platform into `outDir` (emptied first), run by the Node
+ * binary `node`. Resolves with the folder; rejects with the end of the build's output when it fails.
  */
-export function exportBuild({ project, platform, outDir, env = {}, sourceMaps = false }) {
+export function exportBuild({
+  project,
+  platform,
+  outDir,
+  env = {},
+  sourceMaps = false,
+  node = process.execPath,
+}) {
   rmSync(outDir, { recursive: true, force: true });
   const args = [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, {
+    const child = spawn(node, args, {
       cwd: PROJECTS[project] ?? project,
       env: { ...process.env, ...BUILD_ENV, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
