@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The two settings of the app, read at build time. In the browser build an empty value means
@@ -8,6 +10,50 @@ const siteOrigin = (process.env.EXPO_PUBLIC_SITE_ORIGIN ?? '').replace(/\/+$/, '
 // The JS splash screen paints this colour behind splash_screen.png; the native one matches it.
 const SPLASH_BACKGROUND = '#3A4F82';
 const BRAND_NAVY = '#2E3F68';
+
+// The Firebase project files of the build: the path in the variable, else the file in the project
+// root when it is there. Left out when absent, so the browser build and Metro do not warn about a
+// file they never read; a phone build without them stops (plugins/withFirebaseProjectFiles).
+function firebaseFile(variable: string | undefined, inRoot: string): string | undefined {
+  return variable ?? (existsSync(inRoot) ? inRoot : undefined);
+}
+
+// What the store's privacy label is built from. Required-reason APIs: the union of what the linked
+// native packages call (native/ios.check.ts scans their sources): UserDefaults (React Native's
+// settings, React Native Firebase's preferences), file dates inside the app's container (the
+// preference store, saved exports), elapsed time (React Native) and free space before writing
+// (the downloader, the file system module). Collected: the account's data, sent to our service
+// only, for the app's function; nothing is used for tracking.
+const collected = (type: string) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+});
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    ['UserDefaults', 'CA92.1'],
+    ['FileTimestamp', 'C617.1'],
+    ['SystemBootTime', '35F9.1'],
+    ['DiskSpace', 'E174.1'],
+  ].map(([category, reason]) => ({
+    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+    NSPrivacyAccessedAPITypeReasons: [reason],
+  })),
+  // Mobile number, full name, email, company name (other data), the service's user id, the push
+  // token (a device id) and the app version sent at sign-in (other diagnostic data).
+  NSPrivacyCollectedDataTypes: [
+    'PhoneNumber',
+    'Name',
+    'EmailAddress',
+    'OtherDataTypes',
+    'UserID',
+    'DeviceID',
+    'OtherDiagnosticData',
+  ].map(collected),
+};
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -20,7 +66,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.qorvana.tally',
     // Push messaging needs the Firebase project files of the build (not committed).
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
+    googleServicesFile: firebaseFile(process.env.GOOGLE_SERVICES_JSON, './google-services.json'),
+    // The stored user record and signed-in flag must not come back from a backup or a transfer on
+    // another device (Android 12+ rules: plugins/withNoBackup).
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon-foreground.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
@@ -48,7 +97,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.qorvana.tally',
     supportsTablet: false,
-    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+    googleServicesFile: firebaseFile(
+      process.env.GOOGLE_SERVICE_INFO_PLIST,
+      './GoogleService-Info.plist',
+    ),
+    // HTTPS only, through the system's own TLS: exempt from export documentation.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: PRIVACY_MANIFEST,
     infoPlist: {
       // Exports are saved in the documents folder, which the Files app shows under the app's name.
       UIFileSharingEnabled: true,
@@ -95,6 +150,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withNetworkSecurity', { serviceOrigin }],
     './plugins/withLegacyStoragePermissions',
     './plugins/withMessagingMetaData',
+    './plugins/withNoBackup',
+    './plugins/withPortraitOnLargeScreens',
+    './plugins/withFirebaseProjectFiles',
   ],
   extra: { serviceOrigin, siteOrigin },
 });

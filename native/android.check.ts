@@ -186,6 +186,50 @@ describe('a release build (https service)', () => {
     );
   });
 
+  test('no backup: none before Android 12, and no cloud backup or device transfer after', async () => {
+    const g = await generated(release);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(g));
+    assert.equal(application.$['android:allowBackup'], 'false');
+    assert.equal(application.$['android:fullBackupContent'], undefined);
+    assert.equal(application.$['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    const rules = g.read(`${MAIN}/res/xml/data_extraction_rules.xml`);
+    assert.doesNotMatch(rules, /<include /);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" \/>/g)].map((m) => m[1]);
+      // The preference store is a database; the whole data directory is excluded all the same.
+      assert.deepEqual(
+        excluded.sort(),
+        ['database', 'external', 'file', 'root', 'sharedpref'],
+        section,
+      );
+    }
+  });
+
+  test('portrait phones only: the lock holds on large screens of Android 16 too', async () => {
+    const g = await generated(release);
+    const manifest = await manifestOf(g);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    assert.equal(activity.$['android:screenOrientation'], 'portrait');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as {
+      property?: { $: Record<string, string> }[];
+    };
+    const properties = (application.property ?? []).map((p) => p.$);
+    assert.deepEqual(properties, [
+      {
+        'android:name': 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
+        'android:value': 'true',
+      },
+    ]);
+    // The opt-out is honoured only for apps that target Android 16 (API 36); Android 17 drops it.
+    assert.doesNotMatch(g.read('android/gradle.properties'), /targetSdkVersion/);
+    const catalog = readFileSync(
+      join(__dirname, '..', 'node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    );
+    assert.match(catalog, /^targetSdk = "36"$/m);
+  });
+
   test('adaptive launcher icon and a native splash in the JS splash colour', async () => {
     const g = await generated(release);
     const adaptive = g.read(`${MAIN}/res/mipmap-anydpi-v26/ic_launcher.xml`);

@@ -7,10 +7,17 @@ import { after, describe, test } from 'node:test';
 import { type PlistValue, parsePlist } from './plist';
 import { readPngHeader } from './png';
 import { type Generated, prebuild, removeGenerated } from './prebuild';
+import { linkedIosPackages, scanPackage } from './requiredReasons';
 
 const APP = 'ios/QorvanaforTally';
+const ROOT = join(__dirname, '..');
 const release = prebuild({ serviceOrigin: 'https://service.qorvana.example', platform: 'ios' });
-after(async () => removeGenerated(await release));
+const withoutFirebaseFile = prebuild({
+  serviceOrigin: 'https://service.qorvana.example',
+  platform: 'ios',
+  firebaseFiles: false,
+});
+after(async () => (await Promise.all([release, withoutFirebaseFile])).forEach(removeGenerated));
 
 async function generated() {
   const g = await release;
@@ -74,6 +81,91 @@ describe('a release build (https service)', () => {
     assert.match(g.read(`${APP}/AppDelegate.swift`), /FirebaseApp\.configure\(\)/);
   });
 
+  test('export compliance: no non-exempt encryption (HTTPS through the system only)', async () => {
+    const info = plist(await generated(), `${APP}/Info.plist`);
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+  });
+
+  test('the privacy manifest: required-reason APIs with their reasons, data collected, no tracking', async () => {
+    const g = await generated();
+    const manifest = plist(g, `${APP}/PrivacyInfo.xcprivacy`);
+    const apis = Object.fromEntries(
+      (manifest.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[]).map((t) => [
+        String(t.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', ''),
+        t.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    assert.deepEqual(apis, {
+      UserDefaults: ['CA92.1'], // the app's own values
+      FileTimestamp: ['C617.1'], // files inside the app's container
+      SystemBootTime: ['35F9.1'], // elapsed time between events
+      DiskSpace: ['E174.1'], // free space before writing a file
+    });
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains ?? [], []);
+    const collected = (manifest.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[]).map(
+      (t) => ({
+        type: String(t.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', ''),
+        linked: t.NSPrivacyCollectedDataTypeLinked,
+        tracking: t.NSPrivacyCollectedDataTypeTracking,
+        purposes: t.NSPrivacyCollectedDataTypePurposes,
+      }),
+    );
+    const types = [
+      'PhoneNumber',
+      'Name',
+      'EmailAddress',
+      'OtherDataTypes', // company name
+      'UserID',
+      'DeviceID', // push token
+      'OtherDiagnosticData', // app version
+    ];
+    assert.deepEqual(
+      collected,
+      types.map((type) => ({
+        type,
+        linked: true,
+        tracking: false,
+        purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
+    );
+    // Only a manifest that is a resource of the app target reaches the bundle.
+    assert.match(
+      g.read('ios/QorvanaforTally.xcodeproj/project.pbxproj'),
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
+  });
+
+  test('every required-reason API a linked package calls is declared by the package or the app', async () => {
+    const manifest = plist(await generated(), `${APP}/PrivacyInfo.xcprivacy`);
+    const declared = new Set(
+      (manifest.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[]).map((t) =>
+        String(t.NSPrivacyAccessedAPIType).replace('NSPrivacyAccessedAPICategory', ''),
+      ),
+    );
+    const packages = linkedIosPackages(ROOT).map((name) =>
+      scanPackage(join(ROOT, 'node_modules'), name),
+    );
+    // The packages the manifest is written for must still be among the scanned.
+    for (const name of ['@react-native-firebase/app', 'react-native', 'react-native-blob-util'])
+      assert.ok(
+        packages.some((p) => p.name === name && p.calls.size > 0),
+        name,
+      );
+    const undeclared = packages.flatMap((p) =>
+      [...p.calls]
+        .filter(([category]) => !p.declares.has(category) && !declared.has(category))
+        .map(([category, file]) => `${p.name}: ${category} (${file})`),
+    );
+    assert.deepEqual(undeclared, []);
+    // And nothing is declared that no linked package calls.
+    const called = new Set(packages.flatMap((p) => [...p.calls.keys()]));
+    assert.deepEqual(
+      [...declared].filter((c) => !called.has(c)),
+      [],
+    );
+  });
+
   test('pods link as dynamic frameworks, as the Firebase Swift packages require', async () => {
     const props = JSON.parse((await generated()).read('ios/Podfile.properties.json'));
     assert.equal(props['ios.useFrameworks'], 'dynamic');
@@ -110,4 +202,14 @@ describe('a release build (https service)', () => {
     );
     assert.equal(`#${hex.join('')}`.toUpperCase(), '#3A4F82');
   });
+});
+
+test('a phone build without the Firebase project file stops and names it', async () => {
+  const g = await withoutFirebaseFile;
+  assert.notEqual(g.code, 0, 'prebuild should fail');
+  assert.ok(
+    g.output.includes('GoogleService-Info.plist is missing') &&
+      g.output.includes('GOOGLE_SERVICE_INFO_PLIST'),
+    g.output,
+  );
 });

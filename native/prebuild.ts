@@ -21,6 +21,8 @@ export interface PrebuildOptions {
   serviceOrigin: string;
   siteOrigin?: string;
   platform?: 'android' | 'ios' | 'all';
+  /** Stand-in Firebase project files in the project root (default true). */
+  firebaseFiles?: boolean;
 }
 
 /** Resolves once prebuild has ended, successfully or not; never rejects. */
@@ -29,8 +31,10 @@ export function prebuild(options: PrebuildOptions): Promise<Generated> {
   for (const name of COPIED) cpSync(join(ROOT, name), join(root, name), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'), 'dir');
   // Stand-in Firebase files under the names the config expects in a project root.
-  cpSync(join(FIXTURES, 'google-services.json'), join(root, 'google-services.json'));
-  cpSync(join(FIXTURES, 'GoogleService-Info.plist'), join(root, 'GoogleService-Info.plist'));
+  if (options.firebaseFiles ?? true) {
+    cpSync(join(FIXTURES, 'google-services.json'), join(root, 'google-services.json'));
+    cpSync(join(FIXTURES, 'GoogleService-Info.plist'), join(root, 'GoogleService-Info.plist'));
+  }
 
   const env: NodeJS.ProcessEnv = {
     ...process.env,

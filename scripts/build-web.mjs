@@ -1,6 +1,6 @@
 // Builds the browser build into dist/ when it is missing or older than its sources; with
 // --service-worker, only writes dist/sw.js for the build in dist/ (the last step of build:web).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
@@ -72,8 +72,34 @@ export function writeServiceWorker(dist = join(root, 'dist')) {
   return { cacheName, files: files.length };
 }
 
-/** Returns true when dist/ is usable afterwards (fresh, or rebuilt). */
-export function buildWebIfStale({ log = console.log } = {}) {
+// Metro prints nothing between "Starting Metro Bundler" and the list of files it wrote, which
+// takes minutes on a cold cache: say so, and show that it is still at work.
+const HEARTBEAT_MS = 30_000;
+
+function runBuild(log) {
+  log(
+    'build-web: bundling the app with Metro. The first build takes a few minutes (about 2.5 on a ' +
+      'fresh clone) and prints nothing until it is done; later builds reuse its cache.',
+  );
+  const started = Date.now();
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const child = spawn(npm, ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  const heartbeat = setInterval(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    log(`build-web: still bundling (${Math.floor(seconds / 60)} min ${seconds % 60} s)…`);
+  }, HEARTBEAT_MS);
+  return new Promise((resolve) => {
+    const done = (ok) => {
+      clearInterval(heartbeat);
+      resolve(ok);
+    };
+    child.on('error', () => done(false));
+    child.on('close', (code) => done(code === 0));
+  });
+}
+
+/** Resolves to true when dist/ is usable afterwards (fresh, or rebuilt). */
+export async function buildWebIfStale({ log = console.log } = {}) {
   const index = join(root, 'dist', 'index.html');
   const source = SOURCES.map((s) => newest(join(root, s))).reduce((a, b) =>
     b.time > a.time ? b : a,
@@ -88,9 +114,7 @@ export function buildWebIfStale({ log = console.log } = {}) {
   } else {
     log('build-web: dist/index.html is missing; building the browser build.');
   }
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
+  if (!(await runBuild(log))) {
     log('build-web: the build failed (see above).');
     return false;
   }
@@ -103,6 +127,6 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     const { cacheName, files } = writeServiceWorker();
     console.log(`build-web: wrote dist/${SERVICE_WORKER} (${files} files in ${cacheName}).`);
   } else {
-    process.exit(buildWebIfStale() ? 0 : 1);
+    buildWebIfStale().then((ok) => process.exit(ok ? 0 : 1));
   }
 }

@@ -8,7 +8,7 @@ import { buildWebIfStale } from './build-web.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-if (!buildWebIfStale()) {
+if (!(await buildWebIfStale())) {
   const stale = existsSync(join(root, 'dist', 'index.html'));
   console.log(
     stale
