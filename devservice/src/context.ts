@@ -16,8 +16,8 @@ export interface ServiceContext {
   /** Where PDFs are built: worker threads, bounded. */
   pdf: PdfPool;
   log: (line: string) => void;
-  /** Per mobile number: wrong sign-ins, and codes issued. */
-  limits: { signInFailures: RateLimiter; codes: RateLimiter };
+  /** Per mobile number: wrong sign-ins, and codes issued; per client address: push tokens. */
+  limits: { signInFailures: RateLimiter; codes: RateLimiter; pushTokens: RateLimiter };
   /** The origin absolute links are built from; never the Host a request names. */
   origin: () => string;
   testMode: boolean;

@@ -100,11 +100,13 @@ const MIGRATIONS: string[] = [
      at_ms INTEGER NOT NULL
    );
    CREATE INDEX limit_events_key ON limit_events(kind, key, at_ms);`,
+  // Sessions were written at every sign-in and never read: no request of the protocol sends
+  // their token back.
+  `DROP TABLE sessions;`,
 ];
 
 /** Tables emptied (children first) when the data is seeded again. */
 export const DATA_TABLES = [
-  'sessions',
   'codes',
   'payments',
   'vouchers',

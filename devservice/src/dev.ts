@@ -90,6 +90,7 @@ export function registerDev(app: FastifyInstance, ctx: ServiceContext, faults: F
     ctx.outbox.clear();
     ctx.limits.signInFailures.clear();
     ctx.limits.codes.clear();
+    ctx.limits.pushTokens.clear();
     await ctx.reseed();
     return { ok: true };
   });

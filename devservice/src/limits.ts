@@ -11,12 +11,15 @@ export interface RateLimits {
   signInFailures: Limit;
   /** Verification and reset codes issued per mobile number. */
   codes: Limit;
+  /** Push tokens issued per client address. */
+  pushTokens: Limit;
 }
 
 // Far above what a person does by hand; a script walking passwords or sending codes hits them.
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInFailures: { max: 10, windowMs: 15 * 60_000 },
   codes: { max: 10, windowMs: 60 * 60_000 },
+  pushTokens: { max: 60, windowMs: 10 * 60_000 },
 };
 
 /** Every this many events, the expired events of every key are cleared out. */

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
 
 import { readForm } from './api/form';
+import type { Clock } from './clock';
 import type { OriginPolicy } from './hosts';
+import { tryLater, type RateLimiter } from './limits';
 import { newToken, tokenDigest } from './secrets';
 
 export interface PushMessage {
@@ -11,7 +13,10 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-const MAX_TOKENS = 10_000;
+/** Tokens held at most; past that none is issued until unused ones expire. */
+export const MAX_PUSH_TOKENS = 10_000;
+/** A token without an open stream expires this long after it was issued or last listened on. */
+export const UNUSED_TOKEN_MS = 15 * 60_000;
 const HEARTBEAT_MS = 20_000;
 /** How long a browser waits before it reconnects a stream that broke. */
 const RETRY_MS = 5_000;
@@ -23,24 +28,48 @@ const CLOSE_FRAME = 'event: close\ndata: {}\n\n';
  * server-sent events per token. Kept in memory; a restart issues new tokens.
  */
 export class PushChannel {
-  private readonly tokens = new Set<string>();
+  /** Token → when it expires, or null while a stream listens on it. */
+  private readonly tokens = new Map<string, number | null>();
   private readonly streams = new Map<string, Set<ServerResponse>>();
-  private readonly heartbeat = setInterval(() => this.write(': keep-alive\n\n'), HEARTBEAT_MS);
+  private readonly heartbeat = setInterval(() => {
+    this.write(': keep-alive\n\n');
+    this.expire();
+  }, HEARTBEAT_MS);
   private sequence = 0;
 
-  constructor() {
+  constructor(
+    private readonly clock: Clock,
+    private readonly maxTokens = MAX_PUSH_TOKENS,
+  ) {
     this.heartbeat.unref();
   }
 
-  issue(): string {
+  /** A new token, or null when the channel is full of tokens still in use. */
+  issue(): string | null {
+    if (this.tokens.size >= this.maxTokens) this.expire();
+    // A live token is never dropped to make room: a flood of requests cannot cut anyone off.
+    if (this.tokens.size >= this.maxTokens) return null;
     const token = newToken();
-    this.tokens.add(token);
-    if (this.tokens.size > MAX_TOKENS) this.revoke(this.tokens.values().next().value!);
+    this.tokens.set(token, this.clock().getTime() + UNUSED_TOKEN_MS);
     return token;
   }
 
   isIssued(token: string): boolean {
-    return this.tokens.has(token);
+    const expires = this.tokens.get(token);
+    if (expires === undefined) return false;
+    if (expires !== null && expires <= this.clock().getTime()) {
+      this.tokens.delete(token);
+      return false;
+    }
+    return true;
+  }
+
+  /** Forgets the tokens that nobody listens on and whose time is up. */
+  private expire() {
+    const now = this.clock().getTime();
+    for (const [token, expires] of this.tokens) {
+      if (expires !== null && expires <= now) this.tokens.delete(token);
+    }
   }
 
   attach(token: string, stream: ServerResponse) {
@@ -49,10 +78,17 @@ export class PushChannel {
     const set = this.streams.get(token) ?? new Set();
     set.add(stream);
     this.streams.set(token, set);
+    this.tokens.set(token, null);
     stream.on('close', () => {
       set.delete(stream);
       // Only the set still filed under the token is removed; a newer one stays.
-      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+      if (set.size === 0 && this.streams.get(token) === set) {
+        this.streams.delete(token);
+        // Still issued (not revoked): it lasts a while for the page to reconnect.
+        if (this.tokens.has(token)) {
+          this.tokens.set(token, this.clock().getTime() + UNUSED_TOKEN_MS);
+        }
+      }
     });
   }
 
@@ -115,10 +151,28 @@ export class PushChannel {
 }
 
 /** The routes of the push channel: token issue, the event stream and its close. */
-export function registerPush(app: FastifyInstance, push: PushChannel, policy: OriginPolicy) {
-  app.post('/push/token', async (_request, reply) =>
-    reply.header('Cache-Control', 'no-store').send({ token: push.issue() }),
-  );
+export function registerPush(
+  app: FastifyInstance,
+  push: PushChannel,
+  policy: OriginPolicy,
+  issued: RateLimiter,
+) {
+  // Tokens per client address, so no one client can fill the channel.
+  app.post('/push/token', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const address = request.socket.remoteAddress ?? '';
+    const wait = issued.take(address);
+    if (wait) {
+      const error = `Too many push tokens were asked for. ${tryLater(wait)}`;
+      return reply.code(429).send({ error });
+    }
+    const token = push.issue();
+    if (!token) {
+      issued.untake(address);
+      return reply.code(503).send({ error: 'The push channel is full. Please try again later.' });
+    }
+    return reply.send({ token });
+  });
 
   // A form body (token=…) keeps this a simple request: no preflight from the live-reload dev
   // server, and a page may send it with `keepalive` or as a beacon when it goes away.

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -52,7 +53,9 @@ export interface ServerOptions {
   pdfPool?: Partial<PdfPoolSize>;
   /** How long a client may take, and how many connections may be open; tests shorten them. */
   timeouts?: Partial<Timeouts>;
-  /** Per-number limits of wrong sign-ins and issued codes; tests lower them. */
+  /** Push tokens held at once (default 10,000); tests lower it. */
+  maxPushTokens?: number;
+  /** Limits of wrong sign-ins and codes per number, and push tokens per address; tests lower them. */
   rateLimits?: Partial<RateLimits>;
   clock?: Clock;
   /** Where console lines go; never given a password, code or token. */
@@ -121,7 +124,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let url = '';
   let port = 0;
   const outbox = new Outbox(log, () => `${url}/dev/outbox`);
-  const push = new PushChannel();
+  const push = new PushChannel(clock, options.maxPushTokens);
   const pdf = new PdfPool({ ...DEFAULT_PDF_POOL, ...options.pdfPool });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const faults = new Faults();
@@ -135,6 +138,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     limits: {
       signInFailures: new RateLimiter(db, 'sign-in', limits.signInFailures, clock),
       codes: new RateLimiter(db, 'code', limits.codes, clock),
+      pushTokens: new RateLimiter(db, 'push-token', limits.pushTokens, clock),
     },
     origin: () => configuredOrigin ?? url,
     codes: new Codes(db, clock, options.codeTtlMs ?? DEFAULT_CODE_TTL_MS, outbox),
@@ -160,6 +164,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   app.server.maxConnections = timeouts.maxConnections;
+  // Replies of the API and the pages go out compressed when the client takes it (the build's
+  // files are compressed once each, by the web routes). Request bodies are never inflated.
+  await app.register(compress, { globalDecompression: false, encodings: ['br', 'gzip'] });
   // Every body arrives as text; each route reads it as the form or JSON it expects.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
@@ -173,9 +180,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   });
   // Only the live-reload dev server (`npm run web`, another port) may read the API's replies
   // from a page of its own; pages on any other origin, loopback ones included, may not.
+  // Nothing of the API, the pages or their PDFs is kept by a browser or a proxy.
   app.addHook('onSend', async (request, reply) => {
+    if (!service(request.url)) return;
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     const origin = request.headers.origin;
-    if (policy.mayReadReplies(origin) && service(request.url)) {
+    if (policy.mayReadReplies(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
@@ -222,7 +232,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerApi(app, ctx);
   registerPages(app, ctx);
   registerDev(app, ctx, faults);
-  registerPush(app, push, policy);
+  registerPush(app, push, policy, ctx.limits.pushTokens);
   registerWeb(app, ctx.webDir);
   app.addHook('preClose', async () => {
     faults.release();

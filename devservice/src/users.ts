@@ -1,6 +1,4 @@
-import { formatDateTime, type Clock } from './clock';
 import type { Db } from './db';
-import { newToken, tokenDigest } from './secrets';
 
 export interface UserRow {
   user_id: number;
@@ -86,15 +84,4 @@ export function userModel(user: UserRow) {
     subscription_start_date: orNull(user.subscription_start_date),
     subscription_end_date: orNull(user.subscription_end_date),
   };
-}
-
-/** Opens a session: the caller gets the token, the database keeps only its digest. */
-export function openSession(db: Db, clock: Clock, userId: number): string {
-  const token = newToken();
-  db.prepare(`INSERT INTO sessions VALUES (?, ?, ?)`).run(
-    tokenDigest(token),
-    userId,
-    formatDateTime(clock()),
-  );
-  return token;
 }

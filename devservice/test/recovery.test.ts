@@ -142,10 +142,9 @@ describe('secrets', () => {
     for (const secret of secrets) {
       assert.ok(!consoleText.some((l) => l.includes(secret)), `leaked: ${secret}`);
     }
-    const stored = [
-      ...readRows(s.dbFile, `SELECT * FROM codes`),
-      ...readRows(s.dbFile, `SELECT * FROM sessions`),
-    ].flatMap((row) => Object.values(row).map(String));
+    const stored = readRows(s.dbFile, `SELECT * FROM codes`).flatMap((row) =>
+      Object.values(row).map(String),
+    );
     for (const secret of secrets) assert.ok(!stored.includes(secret), `stored: ${secret}`);
   });
 });

@@ -2,8 +2,8 @@ import { addDays, formatDateTime } from '../clock';
 import { CODE_REFUSAL } from '../codes';
 import type { ServiceContext } from '../context';
 import { tryLater } from '../limits';
-import { hashPassword, tokenDigest, verifyPassword } from '../secrets';
-import { companiesOfUser, findUserByMobile, openSession, userModel } from '../users';
+import { hashPassword, newToken, tokenDigest, verifyPassword } from '../secrets';
+import { companiesOfUser, findUserByMobile, userModel, type UserRow } from '../users';
 import { checkNewPassword, field, isMobile, rawField } from './form';
 import { jsonText, refuse } from './reply';
 
@@ -53,7 +53,8 @@ export async function login(form: URLSearchParams, ctx: ServiceContext) {
     response: userModel(user),
     app_version: 3,
     dp_link: `${ctx.origin()}/mobile-app/index.php?client_id=${user.client_id}&user_id=${user.user_id}`,
-    token: openSession(ctx.db, ctx.clock, user.user_id),
+    // No later request of the protocol sends the token back, so nothing is kept of it.
+    token: newToken(),
   });
   const companies = companiesOfUser(ctx.db, user.user_id).map((c) => ({
     company_id: c.company_id,
@@ -100,6 +101,11 @@ function checkRegistration(form: URLSearchParams): string | null {
   return null;
 }
 
+const alreadyRegistered = (user: UserRow) =>
+  user.mobile_varification === '1'
+    ? 'This mobile number is already registered. Please sign in.'
+    : 'This mobile number is already registered but not verified. Use "Forgot Password?" to verify it.';
+
 export async function register(form: URLSearchParams, ctx: ServiceContext) {
   const problem = checkRegistration(form);
   if (problem) return refuse(problem);
@@ -107,13 +113,7 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
   const wait = ctx.limits.codes.waitMinutes(mobile);
   if (wait) return refuse(`Too many codes were sent to this number. ${tryLater(wait)}`);
   const existing = findUserByMobile(ctx.db, mobile);
-  if (existing) {
-    return refuse(
-      existing.mobile_varification === '1'
-        ? 'This mobile number is already registered. Please sign in.'
-        : 'This mobile number is already registered but not verified. Use "Forgot Password?" to verify it.',
-    );
-  }
+  if (existing) return refuse(alreadyRegistered(existing));
   const passwordHash = await hashPassword(rawField(form, 'password'));
   const now = ctx.clock();
   const created = formatDateTime(now);
@@ -125,7 +125,11 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
     promocode: field(form, 'promocode'),
     login_with: field(form, 'login_with') || 'M',
   };
-  const { clientId, userId } = ctx.db.transaction(() => {
+  const recorded = ctx.db.transaction(() => {
+    // Another registration of the number may have been recorded while this one was hashing:
+    // it is answered as if it had come after that one.
+    const raced = findUserByMobile(ctx.db, mobile);
+    if (raced) return raced;
     const { last } = ctx.db
       .prepare(`SELECT MAX(CAST(SUBSTR(client_id, 2) AS INTEGER)) AS last FROM clients`)
       .get() as { last: number | null };
@@ -154,6 +158,8 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
       );
     return { clientId: id, userId: String(lastInsertRowid) };
   })();
+  if ('user_id' in recorded) return refuse(alreadyRegistered(recorded));
+  const { clientId, userId } = recorded;
   ctx.codes.issue(mobile, 'registration');
   ctx.limits.codes.record(mobile);
   return {
@@ -223,7 +229,7 @@ export function registerVerification(form: URLSearchParams, ctx: ServiceContext)
     success: '1',
     response: 'verified',
     message: 'Your mobile number is verified. Please sign in.',
-    token: openSession(ctx.db, ctx.clock, user.user_id),
+    token: newToken(),
     user_id: String(user.user_id),
   };
 }

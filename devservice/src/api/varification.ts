@@ -63,7 +63,6 @@ async function resetPassword(form: URLSearchParams, ctx: ServiceContext) {
          WHERE user_id = ?`,
       )
       .run(hash, formatDateTime(ctx.clock()), user.user_id);
-    ctx.db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(user.user_id);
     ctx.codes.void(user.mobile_no, 'reset');
   })();
   // The new password is the owner's: earlier wrong guesses no longer stand in the way.
