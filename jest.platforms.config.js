@@ -6,6 +6,8 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const { projects: _projects, testTimeout, ...base } = require('./jest.config');
 
 const FOLDERS = ['platform', 'report', 'dashboard'];
+// Shared pieces whose behaviour differs per platform (the drawer's gestures and focus).
+const FILES = ['<rootDir>/src/ui/Drawer.test.tsx'];
 const JS = '\\.[jt]sx?$';
 
 function project(platform) {
@@ -23,10 +25,13 @@ function project(platform) {
         { ...resolveBabelOptions(), caller: { ...preset.transform[JS][1].caller } },
       ],
     },
-    testMatch: FOLDERS.flatMap((folder) => [
-      `<rootDir>/src/${folder}/**/*.test.{ts,tsx}`,
-      `<rootDir>/src/${folder}/**/*.test.${platform}.{ts,tsx}`,
-    ]),
+    testMatch: [
+      ...FOLDERS.flatMap((folder) => [
+        `<rootDir>/src/${folder}/**/*.test.{ts,tsx}`,
+        `<rootDir>/src/${folder}/**/*.test.${platform}.{ts,tsx}`,
+      ]),
+      ...FILES,
+    ],
     // Tests of the browser twins (*.web.test.ts) belong to the default run only.
     testPathIgnorePatterns: [...(base.testPathIgnorePatterns ?? []), '\\.web\\.test\\.[jt]sx?$'],
   };

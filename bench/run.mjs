@@ -9,12 +9,14 @@ import { format, resolveConfig } from 'prettier';
 import { startServer } from '../devservice/src/server.ts';
 import { launch } from './lib/browser.mjs';
 import { exportBuild, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
-import { firstScreen, menuHeap, signInRoad } from './lib/measure.mjs';
+import { lighthouseRunner } from './lib/lighthouse.mjs';
+import { firstScreen, HEAP_AT, menuHeap, signInRoad, signInUsable } from './lib/measure.mjs';
 import { serveSites } from './lib/serve.mjs';
 import { kb, ms, ratio, summary, table } from './lib/stats.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const ROAD_ROUNDS = Number(process.env.BENCH_ROAD_ROUNDS ?? 5);
+const LIGHTHOUSE_ROUNDS = Number(process.env.BENCH_LIGHTHOUSE_ROUNDS ?? 3);
 const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const dir = (name, platform) => join(OUT, `${name}-${platform}`);
 // Another folder to build as the app (a snapshot, say); the working tree by default.
@@ -61,6 +63,8 @@ async function main() {
   const browser = await launch();
   const screens = { app: [], floor: [] };
   const road = [];
+  const usable = [];
+  const lighthouse = { app: [], floor: [] };
   let heap;
   try {
     for (let round = 0; round < ROUNDS; round++) {
@@ -72,11 +76,26 @@ async function main() {
     console.log();
     for (let round = 0; round < ROAD_ROUNDS; round++) {
       road.push(await signInRoad(browser, service.url, DEMO));
+      usable.push(await signInUsable(browser, service.url, DEMO));
+      process.stdout.write(`bench: sign-in roads, round ${round + 1} of ${ROAD_ROUNDS}\r`);
     }
+    console.log();
     // The dashboard is young: a heap run that breaks is reported, not fatal to the others.
     heap = await menuHeap(browser, service.url, DEMO).catch((error) => ({
       skipped: `the side-menu cycles failed (${String(error.message).split('\n')[0]})`,
     }));
+    console.log('bench: heap cycles done');
+    const audits = await lighthouseRunner();
+    try {
+      for (let round = 0; round < LIGHTHOUSE_ROUNDS; round++) {
+        const order = round % 2 ? ['floor', 'app'] : ['app', 'floor'];
+        for (const site of order) lighthouse[site].push(await audits.run(sites.url(site)));
+        process.stdout.write(`bench: Lighthouse, round ${round + 1} of ${LIGHTHOUSE_ROUNDS}\r`);
+      }
+      console.log();
+    } finally {
+      await audits.close();
+    }
   } finally {
     await browser.close();
     await service.close();
@@ -86,65 +105,159 @@ async function main() {
 
   const pick = (site, key) => summary(screens[site].map((s) => s[key]));
   const fcp = { app: pick('app', 'fcp'), floor: pick('floor', 'fcp') };
-  const usable = { app: pick('app', 'usable'), floor: pick('floor', 'usable') };
+  const firstUsable = { app: pick('app', 'usable'), floor: pick('floor', 'usable') };
+  const signedIn = summary(usable);
+  const lh = (site, key) => summary(lighthouse[site].map((r) => r[key]));
+  const score = { app: lh('app', 'score'), floor: lh('floor', 'score') };
   const leg = (key) => summary(road.map((r) => r[key]));
-  const legRow = (label, key, missing) => {
-    const s = leg(key);
-    return [label, s ? ms(s) : `not measured: ${missing}`, '—', ''];
-  };
+  const LEGS = [
+    ['road: sign-in tap -> login request', 'tapToLogin', 'no login request'],
+    [
+      'road: login reply -> company request',
+      'loginToCompany',
+      'no company request after the login reply',
+    ],
+    [
+      'road: company reply -> hosted page request',
+      'companyToHosted',
+      'no hosted page request after the company reply',
+    ],
+  ];
   const bytesRow = (label, get) => [
     label,
     kb(get(bytes.app)),
     kb(get(bytes.floor)),
     ratio(get(bytes.app), get(bytes.floor)),
   ];
+  const plus = (a, b) => (a && b ? `+${(a.median - b.median).toFixed(0)} ms` : '');
+  const first = HEAP_AT[0];
+  const last = HEAP_AT[HEAP_AT.length - 1];
+  const heapRows = heap.skipped
+    ? [
+        [
+          `JS heap of the same screen, cycles ${HEAP_AT.join(' / ')}`,
+          `not measured: ${heap.skipped}`,
+          '—',
+          '',
+        ],
+      ]
+    : [
+        [
+          `JS heap of the same screen (FAQS) after ${HEAP_AT.join(' / ')} side-menu cycles`,
+          HEAP_AT.map((c) => kb(heap.heap[c].used)).join(' / '),
+          '—',
+          ratio(heap.heap[last].used, heap.heap[first].used),
+        ],
+        [
+          'the same, less compiled code (heap snapshot)',
+          HEAP_AT.map((c) => kb(heap.heap[c].objects)).join(' / '),
+          '—',
+          ratio(heap.heap[last].objects, heap.heap[first].objects),
+        ],
+      ];
+  const lhRow = (label, key, show) => [
+    label,
+    show(lh('app', key)),
+    show(lh('floor', key)),
+    ratio(lh('app', key), lh('floor', key)),
+  ];
+  const points = (s) => s && `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
   const rows = [
     ['first contentful paint', ms(fcp.app), ms(fcp.floor), ratio(fcp.app, fcp.floor)],
     [
       'first screen usable ("Phone" takes text)',
-      ms(usable.app),
-      ms(usable.floor),
-      ratio(usable.app, usable.floor),
+      ms(firstUsable.app),
+      ms(firstUsable.floor),
+      ratio(firstUsable.app, firstUsable.floor),
+    ],
+    [
+      'sign-in usable (open -> hosted dashboard loaded, no veil, menu button) / floor first screen',
+      ms(signedIn),
+      ms(firstUsable.floor),
+      plus(signedIn, firstUsable.floor),
     ],
     bytesRow('web JS before the first screen, raw', (b) => b.first.raw),
     bytesRow('web JS before the first screen, gzip', (b) => b.first.gzip),
     bytesRow('all web JS, raw', (b) => b.all.raw),
     bytesRow('all web JS, gzip', (b) => b.all.gzip),
     ['Hermes bytecode (Android)', kb(hbc.app), kb(hbc.floor), ratio(hbc.app, hbc.floor)],
-    legRow('road: sign-in tap -> login request', 'tapToLogin', 'no login request'),
-    legRow(
-      'road: login reply -> company request',
-      'loginToCompany',
-      'no company request after the login reply',
-    ),
-    legRow(
-      'road: company reply -> hosted page request',
-      'companyToHosted',
-      'no hosted page request after the company reply',
-    ),
-    heap.skipped
-      ? ['JS heap after 50 side-menu cycles / after 5', `not measured: ${heap.skipped}`, '—', '']
-      : [
-          'JS heap after 50 side-menu cycles / after 5',
-          `${kb(heap.heap50)} / ${kb(heap.heap5)}`,
-          '—',
-          ratio(heap.heap50, heap.heap5),
-        ],
-    ...(heap.skipped
-      ? []
-      : [
-          [
-            'the same, less compiled code (heap snapshot)',
-            `${kb(heap.objects50)} / ${kb(heap.objects5)}`,
-            '—',
-            ratio(heap.objects50, heap.objects5),
-          ],
-        ]),
+    ...LEGS.map(([label, key, missing]) => {
+      const s = leg(key);
+      return [label, s ? ms(s) : `not measured: ${missing}`, '—', ''];
+    }),
+    ...heapRows,
+    lhRow('Lighthouse mobile Performance score', 'score', points),
+    lhRow('Lighthouse: first contentful paint (simulated)', 'fcp', ms),
+    lhRow('Lighthouse: largest contentful paint (simulated)', 'lcp', ms),
+    lhRow('Lighthouse: total blocking time (simulated)', 'tbt', ms),
   ];
+
+  const r = (a, b) => (a && b ? (a.median ?? a) / (b.median ?? b) : null);
+  const met = (ok) => (ok === null ? 'not measured' : ok ? 'met' : 'missed');
+  const legs = LEGS.map(([, key]) => leg(key));
+  const heapRatio = heap.skipped ? null : heap.heap[last].used / heap.heap[first].used;
+  const goals = [
+    [
+      'first paint',
+      '≤ 1.0x',
+      ratio(fcp.app, fcp.floor),
+      met(fcp.app && fcp.floor ? r(fcp.app, fcp.floor) <= 1 : null),
+    ],
+    [
+      'web JS before the first screen, gzip',
+      '≤ 1.15x',
+      ratio(bytes.app.first.gzip, bytes.floor.first.gzip),
+      met(r(bytes.app.first.gzip, bytes.floor.first.gzip) <= 1.15),
+    ],
+    [
+      'all web JS, gzip',
+      '≤ 1.45x',
+      ratio(bytes.app.all.gzip, bytes.floor.all.gzip),
+      met(r(bytes.app.all.gzip, bytes.floor.all.gzip) <= 1.45),
+    ],
+    ['Hermes bytecode', '≤ 1.4x', ratio(hbc.app, hbc.floor), met(r(hbc.app, hbc.floor) <= 1.4)],
+    [
+      'each hop',
+      '≤ 50 ms',
+      legs.map((s) => (s ? `${s.median.toFixed(0)}` : '—')).join(' / ') + ' ms',
+      met(legs.every(Boolean) ? legs.every((s) => s.median <= 50) : null),
+    ],
+    [
+      'sign-in usable',
+      '≤ floor first screen + 1000 ms',
+      plus(signedIn, firstUsable.floor),
+      met(
+        signedIn && firstUsable.floor ? signedIn.median - firstUsable.floor.median <= 1000 : null,
+      ),
+    ],
+    [
+      `heap of the same screen, cycle ${first} -> ${last}`,
+      'within 2 %',
+      heapRatio === null ? '—' : `${((heapRatio - 1) * 100).toFixed(1)} %`,
+      met(heapRatio === null ? null : Math.abs(heapRatio - 1) <= 0.02),
+    ],
+    [
+      'Lighthouse mobile Performance',
+      '≥ the floor',
+      score.app && score.floor ? `${score.app.median} vs ${score.floor.median}` : '—',
+      met(score.app && score.floor ? score.app.median >= score.floor.median : null),
+    ],
+  ];
+  const goalTable = [
+    '| goal | bound | measured | |',
+    '| --- | --- | --- | --- |',
+    ...goals.map((g) => `| ${g.join(' | ')} |`),
+  ].join('\n');
   const text = [
     '# Bench results',
     '',
-    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${ROUNDS} rounds of first screens (app and floor alternately, fresh browser context each), ${ROAD_ROUNDS} sign-in roads against the local service. Times: median (min–max), page clock. Bytes: gzip at zlib's default level. The floor is bench/floor, a blank app with the native stack and two screens. Road legs and the heap have no floor ("—"); the heap's ratio is after 50 cycles over after 5.`,
+    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${ROUNDS} rounds of first screens (app and floor alternately, fresh browser context each), ${ROAD_ROUNDS} sign-in roads and ${ROAD_ROUNDS} sign-in-usable runs against the local service, ${last} side-menu cycles for the heap, ${LIGHTHOUSE_ROUNDS} Lighthouse runs of each first screen (mobile preset, the installed Chromium). Times: median (min–max), page clock. Bytes: gzip at zlib's default level. The floor is bench/floor, a blank app with the native stack and two screens. First screens and Lighthouse get both builds from one static server (gzip, hashed files cached for a year, the page revalidated); the sign-in runs get the app from the local service. Road legs and the heap have no floor ("—"); the heap's ratio is the last weighing over the first, each after clearing the page's performance records and two collections.`,
+    '',
+    '## Goals',
+    '',
+    goalTable,
+    '',
+    '## Measures',
     '',
     table(rows),
     '',

@@ -8,16 +8,15 @@ import { before, describe, test } from 'node:test';
 
 import { exportBuild, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
 
-// The goals are 1.3x before the first screen, 2.0x for all web JS and 1.8x for Hermes bytecode.
-// With tree shaking, the signed-in side in a chunk of its own and icon sets that hold only the
-// glyphs the app draws, all web JS meets its goal (1.55x, December 2026); the first screen (1.45x:
-// Paper and the account screens) and the Hermes bytecode (1.96x: reanimated, gesture handler and
-// the drawer share the one native bundle) are held where they are, a small margin above.
-// Hermes moved from 2.0x to 2.1x with Expo SDK 57: the floor lost more bytecode (-143 KB) than the
-// app (-93 KB), as reanimated 4.5 grew by about 50 KB of layout animations the app does not use
-// (2.07x, December 2026). It comes back down when the drawer no longer needs reanimated.
-export const GOALS = { firstGzip: 1.3, allGzip: 2.0, hermes: 1.8 };
-export const BOUNDS = { firstGzip: 1.5, allGzip: 1.6, hermes: 2.1 };
+// The goals are 1.15x before the first screen, 1.45x for all web JS and 1.4x for Hermes bytecode.
+// December 2026, Expo SDK 57: Hermes came down from 2.07x to 1.41x when the side menu became a
+// drawer on React Native's own Animated and PanResponder (reanimated, worklets, gesture handler
+// and the drawer library, about 1 MB of bytecode, left the one native bundle); the first screen
+// from 1.45x to 1.22x when the account screens' field and the message bars became our own and
+// Paper moved to the signed-in chunk; all web JS is at 1.50x. Bounds are held a small margin
+// above what was measured.
+export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
+export const BOUNDS = { firstGzip: 1.25, allGzip: 1.52, hermes: 1.45 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};

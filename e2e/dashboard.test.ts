@@ -118,6 +118,57 @@ describe('dashboard journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.ok(!consoleLines.some((line) => line.startsWith('pageerror')), consoleLines.join('\n'));
   });
 
+  test('the side menu: keyboard focus, Escape, a tap beside it and a swipe', async () => {
+    await signIn(DEMO);
+    const menu = button('Open menu');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const edge = async (from: number, to: number) => {
+      const box = (await page.getByTestId('dashboard').boundingBox())!;
+      // Over the header: a frame beneath the finger would take the events itself.
+      const y = box.y + 20;
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) {
+        await page.mouse.move(box.x + from + ((to - from) * step) / 8, y);
+      }
+      await page.mouse.up();
+    };
+
+    // A swipe from the left edge over the header opens it (no new log load); one back closes it.
+    await edge(4, 300);
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement>('[data-testid="drawer"] > div')?.style.transform ===
+        'translateX(0px)',
+    );
+    await edge(300, 10);
+    await button('HOME').waitFor({ state: 'hidden' });
+
+    // The keyboard opens it; the focus goes to its first entry and stays inside while it is open.
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await button('HOME').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'HOME');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'SELECT COMPANY');
+    assert.ok(
+      await menu.evaluate((el) => el.closest('[inert]') !== null),
+      'the page beneath is out of reach while the menu is open',
+    );
+    // Escape closes it and gives the focus back to the menu icon.
+    await page.keyboard.press('Escape');
+    await button('HOME').waitFor({ state: 'hidden' });
+    assert.equal(await focused(), 'Open menu');
+
+    // A tap beside the menu closes it; the page beneath is as it was.
+    await menu.click();
+    await button('HOME').waitFor();
+    const box = (await page.getByTestId('dashboard').boundingBox())!;
+    await page.mouse.click(box.x + box.width - 10, box.y + box.height / 2);
+    await button('HOME').waitFor({ state: 'hidden' });
+    await frameOf('Dashboard').waitFor();
+  });
+
   test('an account without scheduled extraction sees how-it-works and dimmed entries', async () => {
     await signIn(UNSCHEDULED);
     const address = await framePage('How it works', 'not scheduled yet');

@@ -3,13 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../src/shell/navigation';
 import { inScreenFrame, screenRegistry } from '../src/shell/screens';
 import { FontsReadyContext } from '../src/shell/startup';
-import { _buildTheme } from '../src/shell/theme';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { PlatformProvider } from '../src/platform/PlatformContext';
 import { PreferenceHelper } from '../src/store/PreferenceHelper';
@@ -19,6 +17,7 @@ import {
   type Preferences,
 } from '../src/store/PreferencesContext';
 import { PreferenceStore } from '../src/store/preferenceStore';
+import { PaperTheme } from '../src/ui/PaperTheme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 810 },
@@ -51,7 +50,7 @@ export function renderWithPlatform(
       <PreferencesProvider value={preferences}>
         <FontsReadyContext.Provider value={fontsReady}>
           <SafeAreaProvider initialMetrics={metrics}>
-            <PaperProvider theme={_buildTheme('light')}>{node}</PaperProvider>
+            <PaperTheme>{node}</PaperTheme>
           </SafeAreaProvider>
         </FontsReadyContext.Provider>
       </PreferencesProvider>

@@ -1,10 +1,6 @@
 // Every platform fake registered once; native packages without Jest mocks of their own get one here.
 import '@testing-library/react-native';
 
-// The dashboard's drawer: gesture handler and reanimated without their native parts.
-import 'react-native-gesture-handler/jestSetup';
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -95,9 +95,65 @@ export async function signInRoad(browser, url, account, waitMs = 8_000) {
   }
 }
 
-async function heapAfterGc(cdp) {
-  // The inspector keeps every console message it has seen (the app writes diagnostic lines):
-  // that is the tool's memory, not the app's.
+/**
+ * The hosted dashboard page loaded in its frame, no busy veil on screen and the menu button shown:
+ * the moment a signed-in user can work. Returns the page clock then, false before.
+ */
+function dashboardUsable() {
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility();
+  };
+  const frame = [...document.querySelectorAll('iframe')].find((f) =>
+    (f.getAttribute('src') ?? '').includes('/mobile-app/index.php'),
+  );
+  let doc = null;
+  try {
+    doc = frame?.contentDocument ?? null;
+  } catch {
+    return false;
+  }
+  if (!doc || doc.readyState !== 'complete' || !doc.location.href.includes('/mobile-app/index.php'))
+    return false;
+  if ([...document.querySelectorAll('[data-testid="busyIndicator"]')].some(shown)) return false;
+  if (![...document.querySelectorAll('[aria-label="Open menu"]')].some(shown)) return false;
+  return performance.now();
+}
+
+/**
+ * Sign-in usable: from the page's open to the hosted dashboard loaded with the veil gone and the
+ * menu button shown; the form is filled and sent as soon as the "Phone" field takes text.
+ */
+export async function signInUsable(browser, url, account) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(phoneField, null, { polling: 'raf', timeout: 30_000 });
+    const field = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('Phone').fill(account.mobile);
+    await field('Password').fill(account.password);
+    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    const at = await page.waitForFunction(dashboardUsable, null, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
+    return await at.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The heap as the app holds it: the page's own performance records (resource timings of every
+ * frame load, marks) and the inspector's console entries are the browser's and the tool's,
+ * cleared first; then two full collections.
+ */
+async function heapAfterGc(page, cdp) {
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.clearMarks();
+    performance.clearMeasures();
+  });
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -126,18 +182,24 @@ async function heapWithoutCode(cdp) {
   return total;
 }
 
+/** Cycles after which the heap is weighed; all even, so each ends on the same screen. */
+export const HEAP_AT = [10, 50, 100, 200];
+
 /**
- * JS heap (after garbage collection) after 5 and after 50 open/close cycles of the dashboard's
- * side menu, each closing on another content screen. Returns { skipped } when the dashboard has
- * no side menu to open yet.
+ * JS heap (after clearing and collecting) of the same screen after 10, 50, 100 and 200
+ * open/pick cycles of the dashboard's side menu. Each cycle opens the menu and picks the other of
+ * FAQS and ABOUT US, so every even cycle ends on FAQS. Returns { skipped } when the dashboard has
+ * no side menu to open.
  */
-export async function menuHeap(browser, url, account) {
+export async function menuHeap(browser, url, account, at = HEAP_AT) {
   const { context, page } = await freshPage(browser);
   try {
     await openAndFillSignIn(page, url, account);
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
     await page.getByTestId('dashboard').waitFor();
-    const menu = page.getByRole('button', { name: /menu/i }).filter({ visible: true }).first();
+    const menu = page
+      .getByRole('button', { name: 'Open menu', exact: true })
+      .filter({ visible: true });
     try {
       await menu.waitFor({ timeout: 8_000 });
     } catch {
@@ -146,26 +208,23 @@ export async function menuHeap(browser, url, account) {
     const cdp = await context.newCDPSession(page);
     const entries = ['FAQS', 'ABOUT US'];
     const heap = {};
-    for (let cycle = 1; cycle <= 50; cycle++) {
+    const last = Math.max(...at);
+    for (let cycle = 1; cycle <= last; cycle++) {
       await menu.click();
-      const item = page.getByText(entries[cycle % 2], { exact: true }).filter({ visible: true });
+      const name = entries[cycle % 2];
+      const item = page.getByRole('button', { name, exact: true }).filter({ visible: true });
       try {
         await item.first().click({ timeout: 8_000 });
       } catch {
-        return { skipped: `the side menu has no visible "${entries[cycle % 2]}" entry` };
+        return { skipped: `the side menu has no visible "${name}" entry` };
       }
-      // The next click on the menu button waits until the closing menu no longer covers it.
-      if (cycle === 5 || cycle === 50) {
-        heap[cycle] = await heapAfterGc(cdp);
-        heap[`objects${cycle}`] = await heapWithoutCode(cdp);
+      if (at.includes(cycle)) {
+        // The menu's closing slide and the picked page's load settle before the weighing.
+        await page.waitForTimeout(1_000);
+        heap[cycle] = { used: await heapAfterGc(page, cdp), objects: await heapWithoutCode(cdp) };
       }
     }
-    return {
-      heap5: heap[5],
-      heap50: heap[50],
-      objects5: heap.objects5,
-      objects50: heap.objects50,
-    };
+    return { heap };
   } finally {
     await context.close();
   }

@@ -1,8 +1,11 @@
 // One static server for several built sites, told apart by host name: http://<site>.localhost:port
 // (Chromium sends every *.localhost name to loopback). Paths without a file get index.html.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// Served as a real host would serve a release: gzip where the browser takes it, hashed build
+// files cached for a year, the page itself revalidated on every visit. App and floor alike.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +31,22 @@ export function fileIn(root, urlPath) {
   return existsSync(file) && statSync(file).isFile() ? file : null;
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.map', '.css', '.svg', '.ttf']);
+// expo export names these files by their content's hash.
+const HASHED = /^\/(_expo\/static|assets)\//;
+
+/** The Cache-Control a release host gives this path. */
+export function cacheControl(urlPath) {
+  if (HASHED.test(urlPath)) return 'public, max-age=31536000, immutable';
+  return extname(urlPath) && !urlPath.endsWith('.html') ? 'public, max-age=3600' : 'no-cache';
+}
+
+const zipped = new Map();
+function compressed(file) {
+  if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file)));
+  return zipped.get(file);
+}
+
 /** Starts the server on a free loopback port; `sites` maps a name to its folder. */
 export function serveSites(sites) {
   const roots = Object.fromEntries(Object.entries(sites).map(([k, v]) => [k, resolve(v)]));
@@ -46,11 +65,17 @@ export function serveSites(sites) {
       response.writeHead(404).end();
       return;
     }
+    const gzip =
+      COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+    const body = gzip ? compressed(file) : readFileSync(file);
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cacheControl(path.split('?')[0]),
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    createReadStream(file).pipe(response);
+    response.end(body);
   });
   return new Promise((done) =>
     server.listen(0, '127.0.0.1', () => {

@@ -1,6 +1,13 @@
-import { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from '../ui/colors';
@@ -30,6 +37,10 @@ export interface AccountFieldProps {
   onSubmitEditing?: () => void;
 }
 
+// The toolkit's outlined look: a hairline in black at 54 % (also the hint's colour), two points in
+// the primary colour while the field has the focus.
+const OUTLINE = 'rgba(0, 0, 0, 0.54)';
+
 /** An outlined field with its hint inside and no label. */
 export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function AccountField(
   { hint, value, onChangeText, filter, numeric, secure, returnKeyType, onSubmitEditing },
@@ -42,37 +53,53 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),
   }));
+  const [focused, setFocused] = useState(false);
   return (
-    <TextInput
-      ref={(instance: FieldHandle | null) => {
-        input.current = instance;
-      }}
-      mode="outlined"
-      placeholder={hint}
-      accessibilityLabel={hint}
-      value={value}
-      onSelectionChange={(e) => {
-        selection.current = e.nativeEvent.selection;
-      }}
-      onChangeText={(text) => {
-        const { start, end } = selection.current;
-        const replacing = start !== end;
-        onChangeText(filter ? filter(text, { previous: value, replacing }) : text);
-      }}
-      keyboardType={numeric ? 'number-pad' : 'default'}
-      secureTextEntry={secure}
-      autoCapitalize="none"
-      autoCorrect={false}
-      returnKeyType={returnKeyType}
-      onSubmitEditing={onSubmitEditing}
-      // A field that hands the focus on keeps the keyboard up.
-      submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
-      outlineStyle={{ borderRadius: Constant.size8 }}
-      // The toolkit caps typed text at 1.5 times; 0 lifts the cap, so it follows the setting.
-      maxFontSizeMultiplier={0}
-      contentStyle={{ fontFamily: Fonts.openSans, fontSize: FontSize.s15 }}
-      style={{ backgroundColor: Colors.white, marginTop: Constant.size15 }}
-    />
+    <View
+      style={[
+        styles.outline,
+        {
+          borderRadius: Constant.size8,
+          marginTop: Constant.size15,
+          borderColor: focused ? Colors.primary : OUTLINE,
+          borderWidth: focused ? 2 : 1,
+          // The text stays put when the outline thickens.
+          paddingHorizontal: focused ? 13 : 14,
+        },
+      ]}
+    >
+      <TextInput
+        ref={(instance: FieldHandle | null) => {
+          input.current = instance;
+        }}
+        placeholder={hint}
+        placeholderTextColor={OUTLINE}
+        accessibilityLabel={hint}
+        value={value}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onSelectionChange={(e) => {
+          selection.current = e.nativeEvent.selection;
+        }}
+        onChangeText={(text) => {
+          const { start, end } = selection.current;
+          const replacing = start !== end;
+          onChangeText(filter ? filter(text, { previous: value, replacing }) : text);
+        }}
+        keyboardType={numeric ? 'number-pad' : 'default'}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        // A field that hands the focus on keeps the keyboard up.
+        submitBehavior={onSubmitEditing ? 'submit' : 'blurAndSubmit'}
+        // No cap on the text size setting: typed text follows it all the way.
+        maxFontSizeMultiplier={0}
+        selectionColor={Colors.primary}
+        style={[styles.input, { fontFamily: Fonts.openSans, fontSize: FontSize.s15 }]}
+      />
+    </View>
   );
 });
 
@@ -179,6 +206,9 @@ export function AccountPage({ busy, children }: { busy: boolean; children: React
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
+  outline: { backgroundColor: Colors.white, minHeight: 56, justifyContent: 'center' },
+  // The browser draws its own focus ring inside the outline; the outline shows the focus here.
+  input: { flexGrow: 1, color: Colors.black, paddingVertical: 0, outlineWidth: 0 },
   fill: { flex: 1 },
   grow: { flexGrow: 1, backgroundColor: Colors.white },
   buttonLabel: { color: Colors.white, fontFamily: Fonts.fontawesome },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '../ui/Drawer';
 import { Dialog } from 'react-native-paper';
 
 import {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { Drawer } from '../ui/Drawer';
 
 import {
   COMPANY_PATH,
@@ -241,7 +241,12 @@ describe('last-update label', () => {
     await showDashboard();
     expect(label(LABEL)).toBeTruthy();
     expect(runWide.lastAttemp).toBe(LABEL);
-    for (let i = 0; i < 6; i++) await openWithMenuIcon();
+    for (let i = 0; i < 6; i++) {
+      await openWithMenuIcon();
+      // A tap beside the open menu closes it; the menu icon is beneath it till then.
+      fireEvent.press(screen.getByTestId('drawerOverlayTap', { includeHiddenElements: true }));
+      await settle();
+    }
     expect(service.formsTo(LOG_PATH)).toHaveLength(7);
     expect(label(LABEL)).toBeTruthy();
   });

@@ -1,6 +1,5 @@
+import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../shell/navigation';
@@ -12,6 +11,8 @@ import { SideMenu } from './SideMenu';
 import { useBackKey } from './useBackKey';
 import { useDashboard } from './useDashboard';
 import { Colors } from '../ui/colors';
+import { Drawer } from '../ui/Drawer';
+import { PaperTheme } from '../ui/PaperTheme';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
 import { Constant } from '../ui/screenUtil';
 
@@ -20,15 +21,16 @@ export function DashBoardView({ navigation }: ScreenProps<'DashBoardView'>) {
   Constant.setScreenAwareConstant(useWindowDimensions());
   const d = useDashboard(navigation);
   useBackKey(d._showExitDialog);
+  const menuIcon = useRef<View>(null);
   return (
-    // The drawer's edge swipe needs a gesture root; one here keeps the screen self-contained.
-    <GestureHandlerRootView style={styles.fill}>
+    <PaperTheme>
       <SafeAreaView style={styles.page}>
         <Drawer
           open={d.open}
           onOpen={d.menuOpened}
           onClose={d.closeMenu}
           drawerStyle={styles.drawer}
+          returnFocusTo={menuIcon}
           renderDrawerContent={() => (
             <SideMenu
               userName={d.userName}
@@ -42,7 +44,12 @@ export function DashBoardView({ navigation }: ScreenProps<'DashBoardView'>) {
           )}
         >
           <View style={styles.page} testID="dashboard">
-            <DashboardHeader date={d.headerDate} onMenu={d.openMenu} onRefresh={d._refresh} />
+            <DashboardHeader
+              date={d.headerDate}
+              onMenu={d.openMenu}
+              onRefresh={d._refresh}
+              menuRef={menuIcon}
+            />
             <HeaderRule />
             <ContentArea content={d.content} />
           </View>
@@ -50,12 +57,11 @@ export function DashBoardView({ navigation }: ScreenProps<'DashBoardView'>) {
         <ProgressIndicatorLoader show={d.busy} />
         <ExitDialog visible={d.exitDialog} onDismiss={d.closeExitDialog} />
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </PaperTheme>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   page: { flex: 1, backgroundColor: Colors.white },
   drawer: { backgroundColor: DashColors.menuBackground },
 });

@@ -1,4 +1,5 @@
 import { FontAwesome5 } from '../ui/icons';
+import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../ui/colors';
@@ -13,15 +14,19 @@ export function DashboardHeader({
   date,
   onMenu,
   onRefresh,
+  menuRef,
 }: {
   date: string;
   onMenu: () => void;
   onRefresh: () => void;
+  /** The menu icon, which gets the focus back when the menu closes. */
+  menuRef?: Ref<View>;
 }) {
   const logoHeight = Math.min(LOGO.height, Constant.size44);
   return (
     <View style={[styles.row, { paddingHorizontal: Constant.size8, minHeight: Constant.size44 }]}>
       <Pressable
+        ref={menuRef}
         onPress={onMenu}
         accessibilityRole="button"
         accessibilityLabel="Open menu"

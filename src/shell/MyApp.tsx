@@ -1,16 +1,16 @@
-import { NavigationContainer, DefaultTheme, DarkTheme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformContext';
 import { createPlatformServices } from '../platform/services';
 import { PrefKeys } from '../store/PreferenceHelper';
 import { PreferencesProvider, type Preferences } from '../store/PreferencesContext';
+import { BrightnessContext } from '../ui/brightness';
 import { NotificationBanner } from '../ui/NotificationBanner';
 import { appFonts } from './fonts';
 import type { RootStackParamList } from './navigation';
@@ -35,28 +35,17 @@ export function AppFrame({
   const dark =
     preferences.status !== 'loading' && preferences.helper.store.getBool(PrefKeys.isDark) === true;
   const theme = useMemo(() => _buildTheme(dark ? 'dark' : 'light'), [dark]);
-  const navTheme = useMemo(() => {
-    const base = dark ? DarkTheme : DefaultTheme;
-    return {
-      ...base,
-      colors: {
-        ...base.colors,
-        primary: theme.colors.primary,
-        background: theme.colors.background,
-      },
-    };
-  }, [dark, theme]);
   return (
     <View style={styles.root}>
       <PlatformProvider services={services}>
         <PreferencesProvider value={preferences}>
           <FontsReadyContext.Provider value={fontsReady}>
             <SafeAreaProvider>
-              <PaperProvider theme={theme}>
+              <BrightnessContext.Provider value={dark ? 'dark' : 'light'}>
                 {/* Edge-to-edge: the status bar is transparent over the app. */}
                 <StatusBar style="dark" />
                 <NavigationContainer
-                  theme={navTheme}
+                  theme={theme}
                   linking={onWeb ? webLinking : undefined}
                   documentTitle={onWeb ? webDocumentTitle : { enabled: false }}
                 >
@@ -74,7 +63,7 @@ export function AppFrame({
                   </Stack.Navigator>
                 </NavigationContainer>
                 <NotificationBanner />
-              </PaperProvider>
+              </BrightnessContext.Provider>
             </SafeAreaProvider>
           </FontsReadyContext.Provider>
         </PreferencesProvider>

@@ -58,6 +58,23 @@ describe('splash timing', () => {
     expect(cleared).toHaveBeenCalledWith(timer);
   });
 
+  test('the second counts from the start: a splash drawn late waits only for the rest of it', async () => {
+    // The page has been open for 400 ms when the splash screen is drawn.
+    act(() => jest.advanceTimersByTime(400));
+    await startWith({});
+    act(() => jest.advanceTimersByTime(599));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
+  });
+
+  test('a start longer than a second routes as soon as the store is in', async () => {
+    act(() => jest.advanceTimersByTime(1500));
+    await startWith({ isLoggedIn: 'true', userData: '{}' });
+    act(() => jest.advanceTimersByTime(0));
+    expect(screen.getByText('screen:DashBoardView')).toBeOnTheScreen();
+  });
+
   test('fonts that load after the second move it on as soon as they are in', async () => {
     const { setFontsReady } = renderStack({ SplashScreen }, 'SplashScreen', { fontsReady: false });
     await act(async () => {});

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePreferencesState } from '../store/PreferencesContext';
 import { Constant } from '../ui/screenUtil';
 import type { ScreenProps } from './navigation';
+import { msSinceStart } from './startClock';
 import { useFontsReady } from './startup';
 
 export const SPLASH_MS = 1000;
@@ -13,8 +14,9 @@ export const SPLASH_MS = 1000;
 /**
  * Decides once per start where the user lands: the dashboard when the signed-in flag is set,
  * otherwise sign-in (also when the store cannot be obtained, rather than a frozen splash). The
- * second starts when the store is in; the move waits for the fonts too, since the next screen
- * has text.
+ * splash picture is on screen from the first paint, so its second counts from the start (the
+ * page's or the process's) and what is left of it runs once the store is in; the move waits for
+ * the fonts too, since the next screen has text.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const screen = useWindowDimensions();
@@ -29,7 +31,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     const signedIn = prefs.status === 'ready' && prefs.helper.getIsUserLoggedIn();
     timer.current = setTimeout(
       () => setTarget(signedIn ? 'DashBoardView' : 'SignInView'),
-      SPLASH_MS,
+      Math.max(0, SPLASH_MS - msSinceStart()),
     );
   }, [prefs]);
 

@@ -1,12 +1,16 @@
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
+import type { Brightness } from '../ui/brightness';
 import { Colors } from '../ui/colors';
 
-export type Brightness = 'light' | 'dark';
+export type { Brightness };
 
-/** The app's theme for a brightness: the toolkit's standard theme with our primary colour. */
-export function _buildTheme(brightness: Brightness): MD2Theme {
-  const base = brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
+/**
+ * The app's theme for a brightness: the toolkit's standard light or dark theme with our primary
+ * colour and screen background. The signed-in side gives Paper the same colours (ui/PaperTheme).
+ */
+export function _buildTheme(brightness: Brightness): Theme {
+  const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
     colors: {

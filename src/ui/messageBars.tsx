@@ -11,13 +11,15 @@ import {
 } from 'react';
 import {
   AccessibilityInfo,
+  Animated,
+  Easing,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from './colors';
 import { Constant, FontSize } from './screenUtil';
@@ -102,6 +104,58 @@ function barContent(bar: MessageBar) {
 type Queued = { id: number; bar: MessageBar };
 
 /**
+ * One bar along the bottom edge, in the toolkit's look (a rounded, raised strip with a margin);
+ * it fades in, stays `BAR_DURATION_MS` and then calls `onDismiss`.
+ */
+function Bar({
+  color,
+  onDismiss,
+  children,
+}: {
+  color: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const [shown] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (finished) timer = setTimeout(() => latest.current(), BAR_DURATION_MS);
+    });
+    return () => {
+      shown.stopAnimation();
+      if (timer) clearTimeout(timer);
+    };
+  }, [shown]);
+  const scale = shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.barPlace,
+        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <Animated.View
+        style={[styles.bar, { backgroundColor: color, opacity: shown, transform: [{ scale }] }]}
+      >
+        <View style={styles.barContent}>{children}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
  * The page frame of one screen: its content, and its message bars shown one at a time along the
  * bottom. The bars live in this component, so they go with their screen.
  */
@@ -148,20 +202,13 @@ export function ScreenFrame({
           accessibilityLiveRegion={current?.bar.kind === 'error' ? 'assertive' : 'polite'}
         >
           {current ? (
-            <Snackbar
+            <Bar
               key={current.id}
-              visible
-              duration={BAR_DURATION_MS}
               onDismiss={dismiss}
-              // The region above announces; a second one inside would read the bar twice.
-              accessibilityLiveRegion="none"
-              style={{
-                backgroundColor: current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar,
-              }}
+              color={current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar}
             >
-              {/* The Snackbar's surface does not pass a testID on, so the content carries it. */}
               <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
-            </Snackbar>
+            </Bar>
           ) : null}
         </View>
       </KeyboardAvoidingView>
@@ -174,6 +221,16 @@ const styles = StyleSheet.create({
   // Over the whole frame but taking no touch (box-none): the bar inside places itself at the
   // bottom, within the region's bounds.
   region: { ...StyleSheet.absoluteFill, zIndex: 20 },
+  barPlace: { position: 'absolute', bottom: 0, width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    margin: 8,
+    borderRadius: 4,
+    minHeight: 48,
+    elevation: 6,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.24)',
+  },
+  barContent: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, color: Colors.white, fontFamily: Fonts.fontawesome },
   plain: { color: Colors.white },
