@@ -49,15 +49,24 @@ beforeEach(() => {
   blob.fs.mv.mockClear();
 });
 
+// react-native-blob-util 0.25 (ReactNativeBlobUtilReq.java): with addAndroidDownloads.path the
+// DownloadManager request gets that file as its destination, so the file is named by the path
+// alone and never by the reply; the name must be known before the request is queued.
 describe('Android: DownloadManager into public Downloads', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  beforeEach(() => blob.fs.exists.mockImplementation(async () => false));
+
+  /** The HEAD request's reply; the DownloadManager request then gets the default reply. */
+  const headReply = (headers: Record<string, string>) => replyOnce(200, headers);
+  const queuedPath = () =>
+    blob.config.mock.calls.map(([options]) => options.addAndroidDownloads?.path).filter(Boolean);
 
   test('queues with its notification under a free name; the end is reported complete', async () => {
     blob.fs.exists.mockImplementation(async (path: string) =>
       ['/sdcard/Download/Sales-Summary-All.pdf'].includes(path),
     );
     const { taskId, reports } = await run();
-    expect(blob.config).toHaveBeenCalledWith({
+    expect(blob.config).toHaveBeenLastCalledWith({
       addAndroidDownloads: {
         useDownloadManager: true,
         notification: true,
@@ -72,8 +81,33 @@ describe('Android: DownloadManager into public Downloads', () => {
     ]);
   });
 
+  test.each([
+    [
+      'the name the reply gives, made safe',
+      { 'content-disposition': 'attachment; filename="../Sales March.pdf"' },
+      '/sdcard/Download/Sales March.pdf',
+    ],
+    [
+      'the address-made name when the reply gives none',
+      {},
+      '/sdcard/Download/Sales-Summary-All.pdf',
+    ],
+  ])('is saved under %s', async (_, headers, path) => {
+    headReply(headers);
+    await run();
+    expect(blob.fetch.mock.calls.map(([method]) => method)).toEqual(['HEAD', 'GET']);
+    expect(queuedPath()).toEqual([path]);
+  });
+
+  test('a name query that fails leaves the address-made name', async () => {
+    blob.fetch.mockImplementationOnce(() => Promise.reject(new Error('timed out')));
+    const { reports } = await run();
+    expect(queuedPath()).toEqual(['/sdcard/Download/Sales-Summary-All.pdf']);
+    expect(reports[reports.length - 1].slice(1)).toEqual(['complete', 100]);
+  });
+
   test('a failed download is reported with progress -1', async () => {
-    blob.fs.exists.mockImplementation(async () => false);
+    headReply({});
     blob.fetch.mockImplementationOnce(() => Promise.reject(new Error('Status Code = 16')));
     const { reports } = await run();
     expect(reports[reports.length - 1].slice(1)).toEqual(['failed', -1]);

@@ -19,11 +19,34 @@ function header(headers: Record<string, string> | undefined, name: string): stri
   return key ? String(headers![key]) : '';
 }
 
+/** The name query asks for headers only; it must not hold the download up for long. */
+const NAME_QUERY_TIMEOUT_MS = 30_000;
+
+/**
+ * The file name the reply gives (Content-Disposition), asked for with a HEAD request; '' when it
+ * gives none or the request fails (the download itself then decides).
+ */
+async function replyName(url: string): Promise<string> {
+  try {
+    const reply = await ReactNativeBlobUtil.config({ timeout: NAME_QUERY_TIMEOUT_MS }).fetch(
+      'HEAD',
+      url,
+    );
+    return safeFileName(
+      contentDispositionName(header(reply.info().headers, 'content-disposition')),
+    );
+  } catch {
+    return '';
+  }
+}
+
 // Android: the system's DownloadManager fetches the file into the public Downloads folder, shows
 // its own notification (tapping it opens the file) and fails the task when storage runs low. It
-// needs the target name up front; it reports no progress, only the end.
+// needs the target name up front (a file in public Downloads is named by the app, not by the
+// reply), so the reply's name is asked for first; the address-made name is the fallback. It
+// reports no progress, only the end.
 async function androidDownload(task: DownloadTask): Promise<void> {
-  const name = await nameIn(task.savedDir, task.fallbackName);
+  const name = await nameIn(task.savedDir, (await replyName(task.url)) || task.fallbackName);
   await ReactNativeBlobUtil.config({
     addAndroidDownloads: {
       useDownloadManager: true,
