@@ -146,7 +146,10 @@ describe('share requests', () => {
       type: 'application/pdf',
       subject: 'Share Sales-Summary-All.pdf',
       message: 'Qorvana for tally',
+      anchor: expect.anything(),
     });
+    // The sheet points at the report view's area.
+    expect(platform.fileShare.shared[0].anchor?.props).toMatchObject({ testID: 'reportArea' });
     // The session cookie never reaches the console.
     expect(lines().join('\n')).not.toContain('secret');
   });

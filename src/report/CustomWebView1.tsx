@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -20,7 +20,10 @@ const SETTINGS: HostedViewSettings = {
  * downloader, the page's share requests become a shared PDF, a spinner shows while it loads.
  */
 export function CustomWebView1({ url }: { url: string }) {
-  const viewer = useReportViewer(url);
+  // The share sheet points at the report view where it is a pop-over (iPad).
+  const area = useRef<View>(null);
+  const anchor = useCallback(() => area.current, []);
+  const viewer = useReportViewer(url, anchor);
   const onCreated = useCallback((controller: WebViewController) => {
     runWide.webViewController = controller;
   }, []);
@@ -30,6 +33,14 @@ export function CustomWebView1({ url }: { url: string }) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="customWebView1"
     >
+      {/* The report view's area, for the share sheet to point at; it takes no touches. */}
+      <View
+        ref={area}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        collapsable={false}
+        testID="reportArea"
+      />
       <HostedView
         source={url}
         settings={SETTINGS}

@@ -1,3 +1,5 @@
+import type { View } from 'react-native';
+
 import { getBytes } from '../api/getBytes';
 import { logLine } from '../config/log';
 import type { FileStore } from '../platform/files/types';
@@ -16,6 +18,8 @@ export interface ShareContext {
   shareFolder: () => Promise<string | null>;
   clearLoading: () => void;
   onScreen: () => boolean;
+  /** The report view on screen, which the share sheet points at where it is a pop-over. */
+  anchor?: () => View | null;
   now?: () => Date;
 }
 
@@ -85,6 +89,7 @@ export async function download2(
       type: 'application/pdf',
       subject: `Share ${fileName}`,
       message: 'Qorvana for tally',
+      anchor: context.anchor?.() ?? null,
     });
   } catch (error) {
     logLine(`Share sheet failed: ${error instanceof Error ? error.message : String(error)}`);

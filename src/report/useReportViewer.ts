@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type View } from 'react-native';
 
 import { logLine } from '../config/log';
 import { getServiceOrigin } from '../config/settings';
@@ -32,7 +32,7 @@ interface Session {
  * The report view's state and event handlers: the page-loading flag, the dialogs, the set-up on
  * entry, export downloads and report sharing.
  */
-export function useReportViewer(url: string) {
+export function useReportViewer(url: string, anchor?: () => View | null) {
   const services = usePlatform();
   const [loading, setLoading] = useState(false);
   const { stack, close, actions: dialogs } = useDialogStack();
@@ -96,9 +96,10 @@ export function useReportViewer(url: string) {
         shareFolder: async () => (await current.folders)?.shareFolder ?? null,
         clearLoading: () => setLoading(false),
         onScreen: () => current.onScreen,
+        anchor,
       });
     },
-    [services, dialogs],
+    [services, dialogs, anchor],
   );
 
   const queueExport = useCallback(

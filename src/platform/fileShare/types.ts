@@ -1,3 +1,5 @@
+import type { View } from 'react-native';
+
 export interface FileShareRequest {
   /** The file on the device (the browser build: a path of the in-memory file store). */
   path: string;
@@ -8,6 +10,8 @@ export interface FileShareRequest {
   subject: string;
   /** The text that goes with the file. */
   message: string;
+  /** iPad: the screen area the pop-over points at. Ignored where the sheet is not a pop-over. */
+  anchor?: View | null;
 }
 
 /** The platform's share sheet for one file. */
