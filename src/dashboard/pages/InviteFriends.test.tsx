@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dialog } from 'react-native-paper';
 
 import { settle } from '../../../jest/dashboardTesting';
 import { consoleLines } from '../../../jest/fakeTransport';
@@ -42,8 +43,12 @@ test('a sharer that copied the text instead: a short note on the screen', async 
 });
 
 test('"Address Book": the composer gets the same text, addressed to the number exactly as picked', async () => {
-  const platform = await showInvite((p) => (p.contacts.picked = '+91 98765-43210'));
+  const platform = await showInvite(
+    (p) => (p.contacts.picked = [{ label: 'mobile', number: '+91 98765-43210' }]),
+  );
   await press('Address Book');
+  // One number goes straight on.
+  expect(screen.queryByLabelText('Choose a number')).toBeNull();
   expect(platform.sms.drafts).toEqual([{ message: TEXT(), recipients: ['+91 98765-43210'] }]);
   const lines = consoleLines();
   expect(lines).toContain('call _sendSMS---------');
@@ -51,7 +56,41 @@ test('"Address Book": the composer gets the same text, addressed to the number e
   expect(lines.filter((l) => l.includes('98765'))).toEqual([]);
 });
 
+describe('a contact with several numbers', () => {
+  // Closing animates; whether the list is still wanted is what counts.
+  const listShown = () => screen.UNSAFE_getByType(Dialog).props.visible as boolean;
+  const PHONES = [
+    { label: 'mobile', number: '+91 98765-43210' },
+    { label: 'work', number: '022 2345 6789' },
+  ];
+
+  test('offers them in a list; the chosen one is the only recipient', async () => {
+    const platform = await showInvite((p) => (p.contacts.picked = PHONES));
+    await press('Address Book');
+    expect(screen.getByLabelText('Choose a number')).toBeOnTheScreen();
+    expect(platform.sms.drafts).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'work 022 2345 6789' }));
+    await settle();
+    expect(platform.sms.drafts).toEqual([{ message: TEXT(), recipients: ['022 2345 6789'] }]);
+    expect(listShown()).toBe(false);
+    expect(consoleLines().filter((l) => l.includes('98765') || l.includes('2345'))).toEqual([]);
+  });
+
+  test('Cancel closes the list and opens no composer', async () => {
+    const platform = await showInvite((p) => (p.contacts.picked = PHONES));
+    await press('Address Book');
+    await press('Cancel');
+    expect(listShown()).toBe(false);
+    expect(platform.sms.drafts).toEqual([]);
+  });
+});
+
 test.each([
+  [
+    'a contact without a number opens no composer',
+    (p: FakePlatform) => (p.contacts.picked = []),
+    0,
+  ],
   ['a cancelled picker opens no composer', (p: FakePlatform) => (p.contacts.picked = null), 0],
   [
     'without a picker the composer opens with no recipient',

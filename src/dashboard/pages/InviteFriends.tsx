@@ -7,6 +7,8 @@ import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
 import { Colors, Fonts } from '../../ui/colors';
 import { Constant, FontSize } from '../../ui/screenUtil';
+import type { ContactPhone } from '../../platform/contacts/types';
+import { NumberChoiceDialog } from './NumberChoiceDialog';
 
 /** The invitation, the same in the share sheet and in the SMS composer. */
 export function invitationText(): string {
@@ -48,6 +50,8 @@ function InviteButton({ label, onPress }: { label: string; onPress: () => void }
 export function InviteFriends() {
   const { share, contacts, sms } = usePlatform();
   const [copied, setCopied] = useState(false);
+  // The numbers of a picked contact with several, while the user chooses one.
+  const [choice, setChoice] = useState<ContactPhone[] | null>(null);
   const anchor = useRef<View>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -87,9 +91,18 @@ export function InviteFriends() {
       await _sendSMS([]);
       return;
     }
-    const picked = await contacts.pickPhoneNumber();
-    logLine('picked contact: ' + (picked === null ? 'none' : masked(picked)));
-    if (picked !== null) await _sendSMS([picked]);
+    const phones = await contacts.pickPhoneNumbers();
+    const shown = phones?.length ? phones.map((phone) => masked(phone.number)).join(', ') : 'none';
+    logLine('picked contact: ' + shown);
+    if (!phones?.length) return;
+    // One number goes straight on; of several, the user chooses.
+    if (phones.length === 1) await _sendSMS([phones[0].number]);
+    else if (alive.current) setChoice(phones);
+  };
+
+  const chooseNumber = (phone: ContactPhone) => {
+    setChoice(null);
+    void _sendSMS([phone.number]);
   };
 
   return (
@@ -114,6 +127,11 @@ export function InviteFriends() {
           {COPIED_NOTE}
         </Text>
       ) : null}
+      <NumberChoiceDialog
+        phones={choice}
+        onChoose={chooseNumber}
+        onDismiss={() => setChoice(null)}
+      />
     </View>
   );
 }

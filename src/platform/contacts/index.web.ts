@@ -12,12 +12,14 @@ function contactsManager(): ContactsManager | null {
 
 export const contacts = {
   isAvailable: () => contactsManager() !== null,
-  async pickPhoneNumber() {
+  async pickPhoneNumbers() {
     const manager = contactsManager();
     if (!manager) return null;
     try {
       const [picked] = await manager.select(['tel'], { multiple: false });
-      return picked?.tel?.find((number) => number) ?? null;
+      // A cancelled picker gives no contact; the API has no labels.
+      if (!picked) return null;
+      return (picked.tel ?? []).filter((number) => number).map((number) => ({ label: '', number }));
     } catch {
       return null;
     }
