@@ -1,17 +1,46 @@
 import type { PushMessage, PushMessaging } from './types';
 
+/**
+ * The browser's EventSource as the page sees it: `refuse()` is a reply that is not a stream (the
+ * service's 404 for a token it no longer knows): error with readyState CLOSED, and the browser
+ * retries no more. `drop()` is a broken connection: error with readyState CONNECTING, and the
+ * browser reconnects by itself. The service's "close" event is a named event.
+ */
 class FakeEventSource {
   static opened: FakeEventSource[] = [];
   onmessage: ((event: { data: string }) => void) | null = null;
+  onopen: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  readyState = 0;
   closed = false;
+  private named = new Map<string, (() => void)[]>();
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
+  addEventListener(type: string, listener: () => void) {
+    this.named.set(type, [...(this.named.get(type) ?? []), listener]);
+  }
   close() {
     this.closed = true;
+    this.readyState = 2;
+  }
+  connect() {
+    this.readyState = 1;
+    this.onopen?.();
   }
   emit(data: string) {
     this.onmessage?.({ data });
+  }
+  emitNamed(type: string) {
+    for (const listener of this.named.get(type) ?? []) listener();
+  }
+  refuse() {
+    this.readyState = 2;
+    this.onerror?.();
+  }
+  drop() {
+    this.readyState = 0;
+    this.onerror?.();
   }
 }
 
@@ -102,5 +131,88 @@ describe('browser push stream', () => {
     push.onMessage(() => {})();
     await flush();
     expect(open()).toHaveLength(0);
+  });
+
+  describe('when the service drops the token', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const urls = () => FakeEventSource.opened.map((s) => s.url.replace(/.*token=/, ''));
+
+    test.each([
+      ['ends the stream with its close event', (s: FakeEventSource) => s.emitNamed('close')],
+      ['refuses the stream (a token it no longer knows)', (s: FakeEventSource) => s.refuse()],
+    ])('it %s: a new token is asked for and the stream opened again', async (_, gone) => {
+      const push = loadPush();
+      fetchMock.mockResolvedValueOnce(tokenReply('t-1')).mockResolvedValueOnce(tokenReply('t-2'));
+      const got: PushMessage[] = [];
+      push.onMessage((m) => got.push(m));
+      await settle();
+      open()[0].connect();
+      gone(open()[0]);
+      expect(open()).toHaveLength(0);
+
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(urls()).toEqual(['t-1', 't-2']);
+      expect(await push.getToken()).toBe('t-2');
+      open()[0].emit('{"notification":{"title":"Invoice due","body":"Pay now"}}');
+      expect(got).toHaveLength(1);
+    });
+
+    test('a broken connection is left to the browser to reconnect; the token is kept', async () => {
+      const push = loadPush();
+      fetchMock.mockResolvedValueOnce(tokenReply('t-1'));
+      push.onMessage(() => {});
+      await settle();
+      open()[0].drop();
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(urls()).toEqual(['t-1']);
+      expect(open()).toHaveLength(1);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    test('reopening waits longer after each refusal (1 s, 2 s, 4 s…) and anew after a stream opened', async () => {
+      const push = loadPush();
+      let n = 0;
+      fetchMock.mockImplementation(async () => tokenReply(`t-${++n}`));
+      push.onMessage(() => {});
+      await settle();
+      const waits: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        open()[0].refuse();
+        let waited = 0;
+        while (open().length === 0) {
+          await jest.advanceTimersByTimeAsync(250);
+          waited += 250;
+        }
+        waits.push(waited);
+      }
+      open()[0].connect();
+      open()[0].refuse();
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(waits).toEqual([1000, 2000, 4000]);
+      expect(open()).toHaveLength(1);
+      expect(urls()).toEqual(['t-1', 't-2', 't-3', 't-4', 't-5']);
+    });
+
+    test('no token to be had: asked again later; nothing is left waiting once the listener goes', async () => {
+      const push = loadPush();
+      fetchMock
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+        .mockResolvedValueOnce(tokenReply('t-1'));
+      const off = push.onMessage(() => {});
+      await settle();
+      expect(open()).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(urls()).toEqual(['t-1']);
+
+      open()[0].refuse();
+      off();
+      await jest.advanceTimersByTimeAsync(120_000);
+      expect(urls()).toEqual(['t-1']);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -5,6 +5,8 @@ import type { PushMessage, PushMessaging, PushPermissionSettings } from './types
 // POST /push/token issues a token, GET /push/events?token=… streams messages (server-sent events).
 const TOKEN_TIMEOUT_MS = 10_000;
 let tokenPromise: Promise<string | null> | null = null;
+/** The token had, until the service says it is gone. */
+let keptToken: string | null = null;
 let events: EventSource | null = null;
 const listeners = new Set<(message: PushMessage) => void>();
 
@@ -28,11 +30,57 @@ async function fetchToken(): Promise<string | null> {
   }
 }
 
+/** Before a stream the service ended or refused is opened again: doubling from 1 s to 1 min. */
+const REOPEN_FIRST_MS = 1_000;
+const REOPEN_MAX_MS = 60_000;
+/** EventSource.readyState once the browser has given the stream up (it retries no more). */
+const CLOSED = 2;
+let reopenDelay = REOPEN_FIRST_MS;
+let reopenTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Opens the stream for the listeners, with the kept token or a new one. */
+function openStream() {
+  if (events || reopenTimer || listeners.size === 0) return;
+  void push.getToken().then((token) => {
+    if (token) listen(token);
+    // No token to be had now: asked again later.
+    else scheduleReopen();
+  });
+}
+
+function scheduleReopen() {
+  if (reopenTimer || listeners.size === 0) return;
+  const delay = reopenDelay;
+  reopenDelay = Math.min(reopenDelay * 2, REOPEN_MAX_MS);
+  reopenTimer = setTimeout(() => {
+    reopenTimer = null;
+    openStream();
+  }, delay);
+}
+
+/** The service has dropped the stream's token: it is forgotten, a new one asked for later. */
+function tokenGone(source: EventSource, token: string) {
+  if (events !== source) return;
+  source.close();
+  events = null;
+  if (keptToken === token) {
+    keptToken = null;
+    tokenPromise = null;
+  }
+  scheduleReopen();
+}
+
 function listen(token: string) {
   // The token may arrive after the last listener has gone.
   if (events || listeners.size === 0 || typeof EventSource === 'undefined') return;
-  events = new EventSource(`${getServiceOrigin()}/push/events?token=${encodeURIComponent(token)}`);
-  events.onmessage = (event) => {
+  const source = new EventSource(
+    `${getServiceOrigin()}/push/events?token=${encodeURIComponent(token)}`,
+  );
+  events = source;
+  source.onopen = () => {
+    reopenDelay = REOPEN_FIRST_MS;
+  };
+  source.onmessage = (event) => {
     let message: unknown;
     try {
       message = JSON.parse(String(event.data));
@@ -42,11 +90,21 @@ function listen(token: string) {
     if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
     for (const listener of [...listeners]) listener(message as PushMessage);
   };
+  // The service ends a stream for good with a "close" event when it drops the token.
+  source.addEventListener('close', () => tokenGone(source, token));
+  // While the browser reconnects by itself nothing is done; once it has given up, the service
+  // refused the stream (404 for a token it no longer knows, as after a restart).
+  source.onerror = () => {
+    if (source.readyState === CLOSED) tokenGone(source, token);
+  };
 }
 
 function stopListening() {
   events?.close();
   events = null;
+  if (reopenTimer) clearTimeout(reopenTimer);
+  reopenTimer = null;
+  reopenDelay = REOPEN_FIRST_MS;
 }
 
 const PERMISSION_NAMES: Record<string, PushPermissionSettings['authorizationStatus']> = {
@@ -57,9 +115,11 @@ const PERMISSION_NAMES: Record<string, PushPermissionSettings['authorizationStat
 
 export const push = {
   getToken() {
-    // Shared while in flight and kept once had; a failure is asked again next time.
+    // Shared while in flight and kept once had (until the service drops it); a failure is asked
+    // again next time.
     tokenPromise ??= fetchToken().then((token) => {
       if (token === null) tokenPromise = null;
+      keptToken = token;
       return token;
     });
     return tokenPromise;
@@ -79,7 +139,7 @@ export const push = {
   },
   onMessage(handler) {
     listeners.add(handler);
-    void push.getToken().then((token) => token && listen(token));
+    openStream();
     return () => {
       listeners.delete(handler);
       if (listeners.size === 0) stopListening();
