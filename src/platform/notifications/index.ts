@@ -52,8 +52,8 @@ export const localNotifications = {
   async show(id, title, body) {
     await ready;
     try {
-      // The same identifier replaces the notification shown before; Android lays the body out
-      // as big text by itself.
+      // The same identifier replaces the notification shown before. Android's style needs no
+      // setting: expo-notifications always gives the body as big text (ExpoNotificationBuilder).
       await scheduleNotificationAsync({
         identifier: String(id),
         content: { title, body, priority: AndroidNotificationPriority.HIGH },
