@@ -62,6 +62,12 @@ export interface ExchangeRequest {
     timeoutCovers: 'whole-reply' | 'headers';
     /** Reading stops, and the connection is dropped, once the body is over this. */
     maxBytes: number;
+    /**
+     * With timeoutCovers 'headers': the body ends as a time-out once no byte has come for
+     * `silenceMs`. Where the platform gives the body only whole (React Native), no byte can be
+     * seen before the last, so the whole body gets `unstreamedMs` instead.
+     */
+    bodySilence?: { silenceMs: number; unstreamedMs: number };
   };
   /** Bytes received so far and the stated total (Content-Length, or -1). */
   onProgress?: (received: number, total: number) => void;
@@ -97,11 +103,15 @@ function joined(chunks: Uint8Array[], length: number): Uint8Array {
   return bytes;
 }
 
-/** The body, or null once it is over the cap. */
+/**
+ * The body, or null once it is over the cap. `heard(streamed)` is called when reading starts and
+ * after every chunk (the silence limit starts again from there).
+ */
 async function readBody(
   reply: ReplyLike,
   total: number,
   request: ExchangeRequest,
+  heard: (streamed: boolean) => void,
 ): Promise<Uint8Array | null> {
   const { maxBytes } = request.limits;
   const reader = typeof reply.body?.getReader === 'function' ? reply.body.getReader() : null;
@@ -109,6 +119,7 @@ async function readBody(
     void reader?.cancel().catch(() => {});
     return null;
   }
+  heard(reader !== null);
   if (!reader) {
     const bytes = new Uint8Array(await reply.arrayBuffer());
     if (bytes.length > maxBytes) return null;
@@ -122,6 +133,7 @@ async function readBody(
     if (done) break;
     if (!value || value.length === 0) continue;
     received += value.length;
+    heard(true);
     if (received > maxBytes) {
       void reader.cancel().catch(() => {});
       return null;
@@ -133,17 +145,25 @@ async function readBody(
 }
 
 export async function exchange(request: ExchangeRequest): Promise<Exchanged> {
-  const { timeoutMs, timeoutCovers, maxBytes } = request.limits;
+  const { timeoutMs, timeoutCovers, maxBytes, bodySilence } = request.limits;
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: () => void = () => {};
   const expiry = new Promise<Exchanged>((resolve) => {
-    timer = setTimeout(() => {
+    expire = () => {
       timedOut = true;
       controller.abort();
       resolve({ kind: 'timeout' });
-    }, timeoutMs);
+    };
+    timer = setTimeout(expire, timeoutMs);
   });
+  // The silence limit of the body: started when reading starts, again after every chunk.
+  const heard = (streamed: boolean) => {
+    if (!bodySilence || timeoutCovers !== 'headers') return;
+    clearTimeout(timer);
+    timer = setTimeout(expire, streamed ? bodySilence.silenceMs : bodySilence.unstreamedMs);
+  };
 
   const run = async (): Promise<Exchanged> => {
     const reply = await transport.fetch(request.url, {
@@ -160,7 +180,7 @@ export async function exchange(request: ExchangeRequest): Promise<Exchanged> {
       return { kind: 'received', status: 0, headers: {}, bytes: new Uint8Array(0) };
     }
     const headers = headerRecord(reply);
-    const bytes = await readBody(reply, statedLength(headers), request);
+    const bytes = await readBody(reply, statedLength(headers), request, heard);
     if (bytes === null) {
       controller.abort();
       return { kind: 'too-large', maxBytes };

@@ -1,4 +1,10 @@
-import { byteStream, installFakeFetch, type FakeReply } from '../../jest/fakeTransport';
+import {
+  byteStream,
+  installFakeFetch,
+  replyLike,
+  type FakeReply,
+  type FakeStream,
+} from '../../jest/fakeTransport';
 import { getBytes, MAX_SHARED_BYTES, type BytesOutcome } from './getBytes';
 
 const URL = 'https://svc.test/mobile-app/export.php?page=sales';
@@ -146,5 +152,77 @@ describe('the time limit is for the connection only', () => {
     release();
     await jest.advanceTimersByTimeAsync(0);
     expect(outcome).toMatchObject({ kind: 'received', bytes: bytes(1) });
+  });
+});
+
+describe('a body that goes silent', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const SILENCE = { silenceMs: 30_000, unstreamedMs: 120_000 };
+
+  /** A streamed body whose chunks the test sends; it never ends by itself. */
+  function heldStream() {
+    const waiting: ((chunk: { done: boolean; value?: Uint8Array }) => void)[] = [];
+    const stream: FakeStream = {
+      reads: 0,
+      cancelled: false,
+      getReader: () => ({
+        read: () =>
+          new Promise<{ done: boolean; value?: Uint8Array }>((resolve) => waiting.push(resolve)),
+        cancel: async () => void (stream.cancelled = true),
+      }),
+    };
+    const send = (value?: Uint8Array) =>
+      waiting.shift()?.(value ? { done: false, value } : { done: true });
+    return { stream, send };
+  }
+
+  function start(reply: FakeReply) {
+    const fake = installFakeFetch(() => reply);
+    restore = fake.restore;
+    let outcome: BytesOutcome | undefined;
+    void getBytes(URL, { connectTimeoutMs: 120_000, bodySilence: SILENCE }).then(
+      (o) => (outcome = o),
+    );
+    return () => outcome;
+  }
+
+  test('no byte for 30 s ends it as a time-out; bytes that keep coming may take longer', async () => {
+    const silent = heldStream();
+    const silentOutcome = start({ body: silent.stream });
+    await jest.advanceTimersByTimeAsync(10);
+    silent.send(bytes(1));
+    await jest.advanceTimersByTimeAsync(29_000);
+    expect(silentOutcome()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(silentOutcome()).toEqual({ kind: 'timeout' });
+
+    const steady = heldStream();
+    const steadyOutcome = start({ body: steady.stream });
+    await jest.advanceTimersByTimeAsync(10);
+    for (let i = 0; i < 8; i++) {
+      steady.send(bytes(i));
+      await jest.advanceTimersByTimeAsync(25_000);
+    }
+    steady.send();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(steadyOutcome()).toMatchObject({
+      kind: 'received',
+      bytes: bytes(0, 1, 2, 3, 4, 5, 6, 7),
+    });
+  });
+
+  test('a body that only comes whole (phones) gets 120 s in all', async () => {
+    const fake = installFakeFetch(async () => ({
+      ...replyLike({}),
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+    }));
+    restore = fake.restore;
+    let got: BytesOutcome | undefined;
+    void getBytes(URL, { connectTimeoutMs: 120_000, bodySilence: SILENCE }).then((o) => (got = o));
+    await jest.advanceTimersByTimeAsync(119_000);
+    expect(got).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(got).toEqual({ kind: 'timeout' });
   });
 });

@@ -11,6 +11,11 @@ export type BytesOutcome =
 export interface GetBytesOptions {
   /** Limit for the connection (until the reply's headers arrive), not for the whole reply. */
   connectTimeoutMs: number;
+  /**
+   * The body ends as a time-out once no byte has come for `silenceMs` (a body that arrives only
+   * whole, as on phones, gets `unstreamedMs` in all). None: the body may take as long as it needs.
+   */
+  bodySilence?: { silenceMs: number; unstreamedMs: number };
   /** Each progress report: bytes received so far, and the total (-1 when the reply states none). */
   onProgress?: (received: number, total: number) => void;
 }
@@ -38,6 +43,7 @@ export async function getBytes(url: string, options: GetBytesOptions): Promise<B
       timeoutMs: options.connectTimeoutMs,
       timeoutCovers: 'headers',
       maxBytes: MAX_SHARED_BYTES,
+      bodySilence: options.bodySilence,
     },
     onProgress: options.onProgress,
   });
