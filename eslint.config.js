@@ -98,8 +98,9 @@ module.exports = defineConfig([
             {
               target: FEATURES,
               from: './src/shell',
-              except: ['./navigation.ts', './theme.ts'],
-              message: 'Screens import the app shell only for navigation types and the theme.',
+              except: ['./navigation.ts', './theme.ts', './session.tsx'],
+              message:
+                'Screens import the app shell only for navigation types, the theme and the session.',
             },
             {
               target: './src/account',
@@ -119,8 +120,6 @@ module.exports = defineConfig([
             {
               target: './src/report',
               from: './src/dashboard',
-              // The run-wide values still live beside the dashboard until the session holds them.
-              except: ['./runWide.ts'],
               message: 'The report view is hosted by the dashboard; it does not import it.',
             },
           ],

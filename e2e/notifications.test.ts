@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-const { signIn } = screenOf(() => page);
+const { signIn, button, heading } = screenOf(() => page);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(what: string, check: () => boolean | Promise<boolean>, tries = 50) {
@@ -78,5 +78,30 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal(tokens.length, 1);
     const leaks = consoleLines.filter((l) => l.includes(tokens[0]));
     assert.deepEqual(leaks, [], 'the push token never reaches the console');
+  });
+
+  test('after SIGN OUT the banner goes and a foreground push shows nothing', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await page.getByTestId('dashboard').waitFor();
+    await until(
+      'the dashboard to listen',
+      async () => (await pushToDemo('Invoice due', 'Pay now')) > 0,
+    );
+    await banner('Invoice due').waitFor();
+
+    // The banner lies over the header: the menu is opened from the keyboard.
+    await button('Open menu').press('Enter');
+    await button('SIGN OUT').click();
+    await heading('SIGN IN').waitFor();
+    assert.equal(await banner('Invoice due').count(), 0, "the last user's message went with them");
+
+    // The handlers still hear the message (its line is written), but nothing is shown.
+    assert.equal(await pushToDemo('For the last user', 'Not for the sign-in screen'), 1);
+    await until('the message to arrive', () =>
+      consoleLines.some((l) => l.startsWith('onMessage: ') && l.includes('For the last user')),
+    );
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'For the last user' }).count(), 0);
+    assert.ok(!consoleLines.includes('title: For the last user'));
   });
 });

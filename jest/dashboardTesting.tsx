@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReplyLike } from '../src/api/frame';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { DashBoardView } from '../src/dashboard/DashBoardView';
+import type { RunSession } from '../src/shell/session';
 import { installFakeFetch, replyLike } from './fakeTransport';
 import { renderStack } from './render';
 
@@ -98,6 +99,7 @@ export async function showDashboard(
     user?: Record<string, string>;
     stored?: Record<string, string>;
     platform?: FakePlatform;
+    session?: RunSession;
   } = {},
 ) {
   const platform = options.platform ?? createFakePlatform();
@@ -106,7 +108,10 @@ export async function showDashboard(
     isLoggedIn: 'true',
     ...options.stored,
   };
-  const utils = renderStack({ DashBoardView }, 'DashBoardView', { platform });
+  const utils = renderStack({ DashBoardView }, 'DashBoardView', {
+    platform,
+    session: options.session,
+  });
   await settle();
   return utils;
 }

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../src/shell/navigation';
 import { inScreenFrame, screenRegistry } from '../src/shell/screens';
 import { FontsReadyContext } from '../src/shell/startup';
+import { createRunSession, SessionProvider, type RunSession } from '../src/shell/session';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { PlatformProvider } from '../src/platform/PlatformContext';
 import { PreferenceHelper } from '../src/store/PreferenceHelper';
@@ -42,17 +43,21 @@ function preferencesOf(platform: FakePlatform): Preferences {
 export function renderWithPlatform(
   ui: ReactElement,
   platform: FakePlatform = createFakePlatform(),
-  options: { fontsReady?: boolean } = {},
+  options: { fontsReady?: boolean; session?: RunSession } = {},
 ) {
   const preferences = preferencesOf(platform);
+  // One run: the session outlives the screens rendered in it, as in the app.
+  const session = options.session ?? createRunSession();
   const wrap = (node: ReactElement, fontsReady = options.fontsReady ?? true) => (
     <PlatformProvider services={platform}>
       <PreferencesProvider value={preferences}>
-        <FontsReadyContext.Provider value={fontsReady}>
-          <SafeAreaProvider initialMetrics={metrics}>
-            <PaperTheme>{node}</PaperTheme>
-          </SafeAreaProvider>
-        </FontsReadyContext.Provider>
+        <SessionProvider session={session}>
+          <FontsReadyContext.Provider value={fontsReady}>
+            <SafeAreaProvider initialMetrics={metrics}>
+              <PaperTheme>{node}</PaperTheme>
+            </SafeAreaProvider>
+          </FontsReadyContext.Provider>
+        </SessionProvider>
       </PreferencesProvider>
     </PlatformProvider>
   );
@@ -62,6 +67,7 @@ export function renderWithPlatform(
     rerender: (node: ReactElement, fontsReady?: boolean) => utils.rerender(wrap(node, fontsReady)),
     platform,
     preferences,
+    session,
   };
 }
 
@@ -76,7 +82,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function renderStack(
   screens: Screens,
   initial: keyof RootStackParamList,
-  options: { platform?: FakePlatform; params?: object; fontsReady?: boolean } = {},
+  options: {
+    platform?: FakePlatform;
+    params?: object;
+    fontsReady?: boolean;
+    session?: RunSession;
+  } = {},
 ) {
   const stack = (
     <NavigationContainer>
@@ -95,7 +106,10 @@ export function renderStack(
       </Stack.Navigator>
     </NavigationContainer>
   );
-  const utils = renderWithPlatform(stack, options.platform, { fontsReady: options.fontsReady });
+  const utils = renderWithPlatform(stack, options.platform, {
+    fontsReady: options.fontsReady,
+    session: options.session,
+  });
   return { ...utils, setFontsReady: (ready: boolean) => utils.rerender(stack, ready) };
 }
 

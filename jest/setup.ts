@@ -67,14 +67,6 @@ jest.mock('../src/platform/services', () => ({
   createPlatformServices: () => require('../src/platform/fakes').createFakePlatform(),
 }));
 
-// Push messaging and local notifications are module singletons (their handlers outlive screens).
-jest.mock('../src/platform/push', () => ({
-  push: new (require('../src/platform/push/fake').FakePushMessaging)(),
-}));
-jest.mock('../src/platform/notifications', () => ({
-  localNotifications: new (require('../src/platform/notifications/fake').FakeLocalNotifications)(),
-}));
-
 // The hosted web view is a component: a stand-in View with a registry that tests drive.
 jest.mock('../src/platform/webview/HostedView', () => require('../src/platform/webview/fake'));
 afterEach(() => {

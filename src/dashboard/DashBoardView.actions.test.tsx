@@ -12,15 +12,15 @@ import {
   showDashboard,
   watchBackKey,
 } from '../../jest/dashboardTesting';
-import { resetCompanyText } from './companyText';
 import { EXIT_TEXT } from './ExitDialog';
-import { resetRunWide, runWide } from './runWide';
+import { createRunSession, type RunSession } from '../shell/session';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
+import { consoleLines } from '../../jest/fakeTransport';
 
 let service: RoutedService;
+let session: RunSession;
 beforeEach(() => {
-  resetRunWide();
-  resetCompanyText();
+  session = createRunSession();
   service = routedService();
   // Every company load answers with one company.
   service.reply(COMPANY_PATH, ...Array.from({ length: 5 }, () => companiesReply('101-A')));
@@ -42,7 +42,7 @@ describe('refresh', () => {
   test.each(['HOME', 'LOGS', 'PAYMENTS', 'FAQS'])(
     '%s with a page up: the page of the web view created last reloads in place',
     async (entry) => {
-      await showDashboard();
+      await showDashboard({ session });
       if (entry !== 'HOME') await press(entry);
       const page = lastHostedView();
       const [key, address, requests] = [contentKey(), page.props.source, allHostedViews().length];
@@ -63,10 +63,10 @@ describe('refresh', () => {
     ['PAYMENTS', 'a new payments page', 1],
     ['FAQS', 'a new FAQ page', 1],
   ])('%s without a stored controller: %s', async (entry, _, companyLoads) => {
-    await showDashboard();
+    await showDashboard({ session });
     if (entry !== 'HOME') await press(entry);
     const page = lastHostedView();
-    runWide.webViewController = null;
+    session.webViewController = null;
     const key = contentKey();
     await press('Refresh');
     expect(page.reloads).toBe(0);
@@ -80,13 +80,13 @@ describe('refresh', () => {
   test.each(['ABOUT US', 'INVITE FRIENDS', 'SELECT COMPANY'])(
     '%s: a new screen whether or not a controller is stored',
     async (entry) => {
-      await showDashboard();
+      await showDashboard({ session });
       const page = lastHostedView();
       await press(entry);
       const first = contentKey();
       await press('Refresh');
       const second = contentKey();
-      runWide.webViewController = null;
+      session.webViewController = null;
       await press('Refresh');
       expect(new Set([first, second, contentKey()]).size).toBe(3);
       expect(page.reloads).toBe(0);
@@ -94,7 +94,7 @@ describe('refresh', () => {
   );
 
   test('SELECT COMPANY asks the service again on every refresh', async () => {
-    await showDashboard();
+    await showDashboard({ session });
     await press('SELECT COMPANY');
     await press('Refresh');
     expect(service.formsTo(COMPANY_PATH)).toHaveLength(3);
@@ -107,7 +107,7 @@ describe('back key', () => {
     async (menuOpen) => {
       jest.useFakeTimers();
       const back = watchBackKey();
-      await showDashboard();
+      await showDashboard({ session });
       if (menuOpen) fireEvent.press(screen.getByLabelText('Open menu'));
       const key = contentKey();
 
@@ -134,6 +134,7 @@ describe('back key', () => {
 
 test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in replaces the dashboard', async () => {
   const { platform } = await showDashboard({
+    session,
     stored: { selectedCompany: ',205', LoginType: 'M', counter: '9012345678', isDark: 'false' },
   });
   await press('SIGN OUT');
@@ -141,5 +142,24 @@ test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in
   expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
   expect(screen.queryByTestId('dashboard', { includeHiddenElements: true })).toBeNull();
   // The run-wide values outlive the dashboard.
-  expect([runWide.client_Id, runWide.user_Id]).toEqual(['C12', 'U7']);
+  expect([session.client_Id, session.user_Id]).toEqual(['C12', 'U7']);
+});
+
+test('after SIGN OUT a foreground push shows no notification; signing in again shows them again', async () => {
+  const { platform } = await showDashboard({ session });
+  const message = (title: string) => ({ notification: { title, body: 'Pay now' }, data: {} });
+  platform.push.deliver(message('Invoice due'));
+  await settle();
+  expect(platform.notifications.visible).toEqual([
+    { id: 0, title: 'Invoice due', body: 'Pay now' },
+  ]);
+
+  await press('SIGN OUT');
+  expect(platform.notifications.inAppWithdrawals).toBe(1);
+  platform.push.deliver(message('For the last user'));
+  await settle();
+  expect(platform.notifications.visible.map((n) => n.title)).toEqual(['Invoice due']);
+  expect(consoleLines()).toContain(
+    'onMessage: {"notification":{"title":"For the last user","body":"Pay now"},"data":{}}',
+  );
 });

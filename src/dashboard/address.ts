@@ -1,4 +1,4 @@
-import { getServiceOrigin } from '../config/settings';
+import { hostedUrl } from '../shell/session';
 
 export interface DashboardAddressInput {
   scheduling: boolean;
@@ -21,9 +21,10 @@ export function dashboardAddress({
   companyText,
   now,
 }: DashboardAddressInput): string {
-  const page = scheduling ? 'index.php' : 'mobile-howitworks.php';
-  return (
-    `${getServiceOrigin()}/mobile-app/${page}` +
-    `?client_id=${clientId}&user_id=${userId}&company_id=${companyText}&ts=${Math.trunc(now)}`
-  );
+  return hostedUrl(scheduling ? 'index.php' : 'mobile-howitworks.php', {
+    client_id: clientId,
+    user_id: userId,
+    company_id: companyText,
+    ts: Math.trunc(now),
+  });
 }

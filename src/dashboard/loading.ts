@@ -5,7 +5,7 @@ import type { CompanyListResponse } from '../models/CompanyListResponse';
 import { buildCompanyEntries, selectedCompanyIds } from '../models/CompanyModel';
 import type { LogModel } from '../models/LogResponse';
 import type { PreferenceHelper } from '../store/PreferenceHelper';
-import { fallbackCompanyText, rememberCompanyText } from './companyText';
+import type { RunSession } from '../shell/session';
 
 export const LAST_UPDATE_LABEL = 'Last Update attempted\n';
 
@@ -19,21 +19,32 @@ async function settled<T>(send: () => Promise<Outcome<T>>): Promise<Outcome<T>> 
   }
 }
 
+type CompanyTextMemory = Pick<RunSession, 'lastCompanyText'>;
+
+// A later account never gets another account's companies: the kept text goes with its user.
+const fallbackCompanyText = (memory: CompanyTextMemory, userId: string) =>
+  memory.lastCompanyText?.userId === userId ? memory.lastCompanyText.text : '';
+
 /**
  * The company text for the hosted dashboard page: the ids of the ticked companies after a
- * successful load, the fallback after any other outcome. Silent: never throws, shows nothing.
+ * successful load (kept in the run for the loads that fail), the user's last good text after any
+ * other outcome, or "". Silent: never throws, shows nothing.
  */
-export async function loadCompanyText(userId: string, prefs: PreferenceHelper): Promise<string> {
+export async function loadCompanyText(
+  userId: string,
+  prefs: PreferenceHelper,
+  memory: CompanyTextMemory,
+): Promise<string> {
   const outcome: Outcome<CompanyListResponse> = await settled(() => companyMapping({ userId }));
-  if (outcome.kind !== 'success') return fallbackCompanyText(userId);
+  if (outcome.kind !== 'success') return fallbackCompanyText(memory, userId);
   try {
     const entries = buildCompanyEntries(outcome.reply.response, prefs.getCompanyData());
     const text = selectedCompanyIds(entries);
-    rememberCompanyText(userId, text);
+    memory.lastCompanyText = { userId, text };
     return text;
   } catch (e) {
     logLine(errorText(e));
-    return fallbackCompanyText(userId);
+    return fallbackCompanyText(memory, userId);
   }
 }
 

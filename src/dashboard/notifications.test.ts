@@ -1,21 +1,19 @@
-import type { FakeLocalNotifications } from '../platform/notifications/fake';
-import type { FakePushMessaging } from '../platform/push/fake';
+import { FakeLocalNotifications } from '../platform/notifications/fake';
+import { FakePushMessaging } from '../platform/push/fake';
+import { createRunSession } from '../shell/session';
+import { endSignedInNotifications, setUpNotifications as setUp } from './notifications';
 
-// The Jest setup fakes both singletons; each test takes a fresh copy of them and of this module.
+// A run of the app: its session's notification state and the two services, fresh per test.
 function load() {
-  let loaded!: {
-    setUpNotifications: () => void;
-    push: FakePushMessaging;
-    notes: FakeLocalNotifications;
+  const state = createRunSession().notifications;
+  const push = new FakePushMessaging();
+  const notes = new FakeLocalNotifications();
+  return {
+    setUpNotifications: () => setUp(state, { push, notifications: notes }),
+    signOut: () => endSignedInNotifications(state, notes),
+    push,
+    notes,
   };
-  jest.isolateModules(() => {
-    loaded = {
-      setUpNotifications: require('./notifications').setUpNotifications,
-      push: require('../platform/push').push,
-      notes: require('../platform/notifications').localNotifications,
-    };
-  });
-  return loaded;
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -111,6 +109,24 @@ describe('setUpNotifications', () => {
     setUpNotifications();
     await flush();
     expect(lines().some((l) => l.startsWith('Settings registered'))).toBe(false);
+  });
+
+  test('after SIGN OUT a foreground message is written and shows nothing, until a dashboard is entered again', async () => {
+    const { setUpNotifications, signOut, push, notes } = load();
+    setUpNotifications();
+    signOut();
+    push.deliver(INVOICE);
+    await flush();
+    expect(notes.visible).toEqual([]);
+    expect(lines()).toContain(
+      'onMessage: {"notification":{"title":"Invoice due","body":"Pay now"},"data":{}}',
+    );
+    expect(lines()).not.toContain('title: Invoice due');
+
+    setUpNotifications();
+    push.deliver(INVOICE);
+    await flush();
+    expect(notes.visible).toEqual([{ id: 0, title: 'Invoice due', body: 'Pay now' }]);
   });
 
   test('never throws, even when the push service does, and a failing show stays quiet', async () => {

@@ -1,34 +1,40 @@
 import { logLine } from '../config/log';
-import { localNotifications } from '../platform/notifications';
+import type { LocalNotifications } from '../platform/notifications/types';
 import { describeMessage, readTitleAndBody } from '../platform/push/message';
-import { push } from '../platform/push';
-import type { PushMessage, Unsubscribe } from '../platform/push/types';
+import type { PushMessage, PushMessaging } from '../platform/push/types';
+import type { NotificationState } from '../shell/session';
 
 // Every notification of the app has this id, so a new one replaces the one shown before.
 const NOTIFICATION_ID = 0;
 
-// Module state on purpose: the handlers outlive the dashboard that registered them, and the last
-// registration counts.
-let registrations: Unsubscribe[] = [];
-let launchAsked = false;
+export interface NotificationServices {
+  push: PushMessaging;
+  notifications: LocalNotifications;
+}
 
 /** The local-notification set-up; its caller does not wait, and nothing of it is reported. */
-export async function initLocatNotification(): Promise<void> {
+export async function prepareLocalNotifications(notifications: LocalNotifications): Promise<void> {
   try {
-    void localNotifications.initialize();
-    await localNotifications.requestPermission();
+    void notifications.initialize();
+    await notifications.requestPermission();
   } catch {
     // Not reported.
   }
 }
 
-async function onMessage(message: PushMessage) {
+async function onMessage(
+  message: PushMessage,
+  state: NotificationState,
+  notifications: LocalNotifications,
+) {
   logLine('onMessage: ' + describeMessage(message));
+  // After SIGN OUT the handlers act on a dashboard that has gone: nothing is shown.
+  if (!state.signedIn) return;
   const text = readTitleAndBody(message);
   if (!text) return;
   logLine('title: ' + text.title);
   logLine('body: ' + text.body);
-  await localNotifications.show(NOTIFICATION_ID, text.title, text.body);
+  await notifications.show(NOTIFICATION_ID, text.title, text.body);
 }
 
 /** Wraps a handler so that nothing it does escapes into the push service. */
@@ -42,24 +48,23 @@ function quietly(handler: (message: PushMessage) => unknown) {
   };
 }
 
-function registerHandlers() {
-  for (const unsubscribe of registrations.splice(0)) unsubscribe();
-  registrations = [
-    push.onMessage(quietly(onMessage)),
+function registerHandlers(state: NotificationState, { push, notifications }: NotificationServices) {
+  for (const unsubscribe of state.registrations.splice(0)) unsubscribe();
+  state.registrations = [
+    push.onMessage(quietly((message) => onMessage(message, state, notifications))),
     push.onNotificationOpenedApp(
       quietly((message) => logLine('onResume: ' + describeMessage(message))),
     ),
   ];
-  // The message that started the app belongs to the run, not to one dashboard: told once.
-  if (launchAsked) return;
-  launchAsked = true;
+  if (state.launchAsked) return;
+  state.launchAsked = true;
   void push.getInitialMessage().then(
     (message) => message && logLine('onLaunch: ' + describeMessage(message)),
     () => {},
   );
 }
 
-async function requestPushPermission() {
+async function requestPushPermission(push: PushMessaging) {
   const settings = await push.requestPermission();
   if (settings) logLine('Settings registered: ' + JSON.stringify(settings));
 }
@@ -68,12 +73,25 @@ async function requestPushPermission() {
  * Notifications for a dashboard being entered: local notifications, the push handlers (replacing
  * an earlier dashboard's) and the permission request. Returns at once; never throws.
  */
-export function setUpNotifications(): void {
+export function setUpNotifications(state: NotificationState, services: NotificationServices): void {
+  state.signedIn = true;
   try {
-    void initLocatNotification();
-    registerHandlers();
-    void requestPushPermission().catch(() => {});
+    void prepareLocalNotifications(services.notifications);
+    registerHandlers(state, services);
+    void requestPushPermission(services.push).catch(() => {});
   } catch {
     // Notifications are never worth failing the dashboard for.
   }
+}
+
+/**
+ * SIGN OUT: the handlers stay registered for the run, but from now on they show nothing, and the
+ * app's own banner of the user's last message goes with the user.
+ */
+export function endSignedInNotifications(
+  state: NotificationState,
+  notifications: LocalNotifications,
+): void {
+  state.signedIn = false;
+  notifications.withdrawInApp();
 }

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DateTimeValue } from '../models/DateTimeValue';
 import type { MenuModel } from '../models/MenuModel';
+import { usePlatform } from '../platform/PlatformContext';
+import { useSession } from '../shell/session';
 import { usePreferences } from '../store/PreferencesContext';
 import { dashboardAddress } from './address';
 import type { ContentScreen, KeyedContent } from './content';
 import { lastAttemptLabel, loadCompanyText, loadLogs } from './loading';
 import { buildMenuList, MENU_SCREENS, refreshAction } from './menu';
-import { setUpNotifications } from './notifications';
-import { runWide } from './runWide';
+import { endSignedInNotifications, setUpNotifications } from './notifications';
 
 /** What the dashboard takes from the stored user record when it is entered. */
 interface EntryValues {
@@ -30,6 +31,8 @@ export interface DashboardNavigation {
  */
 export function useDashboard(navigation: DashboardNavigation) {
   const prefs = usePreferences();
+  const session = useSession();
+  const { push, notifications } = usePlatform();
   // getCurrentDate: the day of entry; it does not follow the clock past midnight.
   const [headerDate] = useState(() => DateTimeValue.now().format('dd-MMM-yyyy'));
   // getSharedPreferenceObject: the store is in memory already, so the record is read at once.
@@ -48,7 +51,7 @@ export function useDashboard(navigation: DashboardNavigation) {
   const [open, setOpen] = useState(false);
   // The first company-list load starts on entry.
   const [busy, setBusy] = useState(true);
-  const [lastAttemp, setLastAttemp] = useState(runWide.lastAttemp);
+  const [lastAttemp, setLastAttemp] = useState(session.lastAttemp);
   const [content, setContent] = useState<KeyedContent | null>(null);
   const [exitDialog, setExitDialog] = useState(false);
   const nextKey = useRef(0);
@@ -63,24 +66,24 @@ export function useDashboard(navigation: DashboardNavigation) {
     (companyText: string) => {
       const url = dashboardAddress({
         scheduling: entry.scheduling,
-        clientId: runWide.client_Id,
-        userId: runWide.user_Id,
+        clientId: session.client_Id,
+        userId: session.user_Id,
         companyText,
         now: Date.now(),
       });
       show(entry.scheduling ? { kind: 'home', url } : { kind: 'howWorks', url });
     },
-    [entry, show],
+    [entry, show, session],
   );
 
   // Every load that ends puts a new home page in place, whatever its outcome.
   const loadCompanies = useCallback(() => {
-    void loadCompanyText(runWide.user_Id, prefs).then((text) => {
+    void loadCompanyText(session.user_Id, prefs, session).then((text) => {
       if (!alive.current) return;
       setBusy(false);
       setDashboardWidget(text);
     });
-  }, [prefs, setDashboardWidget]);
+  }, [prefs, setDashboardWidget, session]);
 
   const getCompanyListForDashboard = useCallback(() => {
     setBusy(true);
@@ -88,29 +91,28 @@ export function useDashboard(navigation: DashboardNavigation) {
   }, [loadCompanies]);
 
   const getLastHistory = useCallback(() => {
-    void loadLogs(runWide.client_Id).then((logs) => {
+    void loadLogs(session.client_Id).then((logs) => {
       if (!alive.current || logs === null) return;
       const label = lastAttemptLabel(logs);
       if (label === null) return;
-      runWide.lastAttemp = label;
+      session.setLastAttemp(label);
       setLastAttemp(label);
     });
-  }, []);
+  }, [session]);
 
   // Entry: notifications, the run-wide identifiers, then the company list (busy from the first
   // draw) and the log.
   // Runs once per dashboard: every dependency is stable for its whole life.
   useEffect(() => {
     alive.current = true;
-    setUpNotifications();
-    runWide.client_Id = entry.clientId;
-    runWide.user_Id = entry.userId;
+    setUpNotifications(session.notifications, { push, notifications });
+    session.enterDashboard(entry.clientId, entry.userId);
     loadCompanies();
     getLastHistory();
     return () => {
       alive.current = false;
     };
-  }, [entry, loadCompanies, getLastHistory]);
+  }, [entry, loadCompanies, getLastHistory, session, push, notifications]);
 
   const openMenu = useCallback(() => {
     setOpen(true);
@@ -137,10 +139,11 @@ export function useDashboard(navigation: DashboardNavigation) {
   );
 
   const _refresh = useCallback(() => {
-    const action = refreshAction(menu, runWide.webViewController !== null);
+    const controller = session.webViewController;
+    const action = refreshAction(menu, controller !== null);
     switch (action.kind) {
       case 'reload':
-        runWide.webViewController?.reload();
+        controller?.reload();
         return;
       case 'reloadCompanies':
         getCompanyListForDashboard();
@@ -151,12 +154,13 @@ export function useDashboard(navigation: DashboardNavigation) {
       case 'none':
         return;
     }
-  }, [menu, getCompanyListForDashboard, show]);
+  }, [menu, getCompanyListForDashboard, show, session]);
 
   const signOut = useCallback(() => {
+    endSignedInNotifications(session.notifications, notifications);
     prefs.clearAll();
     navigation.replace('SignInView');
-  }, [prefs, navigation]);
+  }, [prefs, navigation, session, notifications]);
 
   return {
     headerDate,

@@ -6,6 +6,7 @@ import type { BackgroundDownloader } from './downloader/types';
 import type { FileStore } from './files/types';
 import type { FileShare } from './fileShare/types';
 import type { UrlLauncher } from './launcher/types';
+import type { LocalNotifications } from './notifications/types';
 import type { Permissions } from './permissions/types';
 import type { PreferenceBackend } from './preferences/types';
 import type { PushMessaging } from './push/types';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   launcher: UrlLauncher;
   appInfo: AppInfo;
   push: PushMessaging;
+  notifications: LocalNotifications;
   downloader: BackgroundDownloader;
   files: FileStore;
   fileShare: FileShare;

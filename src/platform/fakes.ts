@@ -4,6 +4,7 @@ import { FakeDownloader } from './downloader/fake';
 import { FakeFileStore } from './files/fake';
 import { FakeFileShare } from './fileShare/fake';
 import { FakeUrlLauncher } from './launcher/fake';
+import { FakeLocalNotifications } from './notifications/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakePreferenceBackend } from './preferences/fake';
 import { FakePushMessaging } from './push/fake';
@@ -19,6 +20,7 @@ export interface FakePlatform extends PlatformServices {
   launcher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
   push: FakePushMessaging;
+  notifications: FakeLocalNotifications;
   downloader: FakeDownloader;
   files: FakeFileStore;
   fileShare: FakeFileShare;
@@ -34,6 +36,7 @@ export function createFakePlatform(): FakePlatform {
     launcher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
     push: new FakePushMessaging(),
+    notifications: new FakeLocalNotifications(),
     downloader: new FakeDownloader(),
     files: new FakeFileStore(),
     fileShare: new FakeFileShare(),

@@ -5,6 +5,7 @@ import { downloader } from './downloader';
 import { files } from './files';
 import { fileShare } from './fileShare';
 import { launcher } from './launcher';
+import { localNotifications } from './notifications';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
@@ -21,6 +22,7 @@ export function createPlatformServices(): PlatformServices {
     launcher,
     appInfo,
     push,
+    notifications: localNotifications,
     downloader,
     files,
     fileShare,

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { renderWithPlatform } from '../../jest/render';
 import { getBytes, type BytesOutcome } from '../api/getBytes';
-import { resetRunWide, runWide } from '../dashboard/runWide';
+import { createRunSession, type RunSession } from '../shell/session';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 import { DialogTexts } from './dialogs';
@@ -21,8 +21,9 @@ const HOME = 'https://svc.test/mobile-app/index.php?client_id=C12&user_id=U7&com
 const EXPORT = 'https://svc.test/mobile-app/export.php?page=sales&type=summary&group=';
 
 let platform: FakePlatform;
+let session: RunSession;
 beforeEach(() => {
-  resetRunWide();
+  session = createRunSession();
   platform = createFakePlatform();
   mockedGetBytes.mockReset();
 });
@@ -34,7 +35,7 @@ const dialog = (id: 'progress' | 'finish' | 'error') =>
 
 /** Renders the view and lets its set-up on entry finish. */
 async function show(url = HOME) {
-  const utils = renderWithPlatform(<CustomWebView1 url={url} />, platform);
+  const utils = renderWithPlatform(<CustomWebView1 url={url} />, platform, { session });
   await waitFor(() => expect(platform.downloader.registrations).toBeGreaterThan(0));
   await act(async () => {});
   return utils;
@@ -67,7 +68,7 @@ describe('the page', () => {
   test('publishes its controller, with the web view settings it asks for', async () => {
     await show();
     const view = lastHostedView();
-    expect(runWide.webViewController).toBe(view.controller);
+    expect(session.webViewController).toBe(view.controller);
     expect(view.props.source).toBe(HOME);
     expect(view.props.settings).toEqual({
       debugging: true,

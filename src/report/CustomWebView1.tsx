@@ -2,9 +2,9 @@ import { useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { runWide } from '../dashboard/runWide';
 import { HostedView } from '../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
+import { useSession } from '../shell/session';
 import { ReportDialogHost } from './dialogs';
 import { useReportViewer } from './useReportViewer';
 
@@ -24,9 +24,11 @@ export function CustomWebView1({ url }: { url: string }) {
   const area = useRef<View>(null);
   const anchor = useCallback(() => area.current, []);
   const viewer = useReportViewer(url, anchor);
-  const onCreated = useCallback((controller: WebViewController) => {
-    runWide.webViewController = controller;
-  }, []);
+  const session = useSession();
+  const onCreated = useCallback(
+    (controller: WebViewController) => session.publishWebViewController(controller),
+    [session],
+  );
   return (
     <KeyboardAvoidingView
       style={styles.fill}

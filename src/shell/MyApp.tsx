@@ -15,6 +15,7 @@ import { NotificationBanner } from '../ui/NotificationBanner';
 import { appFonts } from './fonts';
 import type { RootStackParamList } from './navigation';
 import { inScreenFrame, screenRegistry } from './screens';
+import { SessionProvider } from './session';
 import { FontsReadyContext, usePreferenceLoad } from './startup';
 import { _buildTheme } from './theme';
 import { webDocumentTitle, webLinking } from './webHistory';
@@ -39,33 +40,35 @@ export function AppFrame({
     <View style={styles.root}>
       <PlatformProvider services={services}>
         <PreferencesProvider value={preferences}>
-          <FontsReadyContext.Provider value={fontsReady}>
-            <SafeAreaProvider>
-              <BrightnessContext.Provider value={dark ? 'dark' : 'light'}>
-                {/* Edge-to-edge: the status bar is transparent over the app. */}
-                <StatusBar style="dark" />
-                <NavigationContainer
-                  theme={theme}
-                  linking={onWeb ? webLinking : undefined}
-                  documentTitle={onWeb ? webDocumentTitle : { enabled: false }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="SplashScreen"
-                    screenOptions={{ headerShown: false }}
+          <SessionProvider>
+            <FontsReadyContext.Provider value={fontsReady}>
+              <SafeAreaProvider>
+                <BrightnessContext.Provider value={dark ? 'dark' : 'light'}>
+                  {/* Edge-to-edge: the status bar is transparent over the app. */}
+                  <StatusBar style="dark" />
+                  <NavigationContainer
+                    theme={theme}
+                    linking={onWeb ? webLinking : undefined}
+                    documentTitle={onWeb ? webDocumentTitle : { enabled: false }}
                   >
-                    {screenRegistry.map(({ name, component, avoidKeyboard }) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        component={inScreenFrame(component, avoidKeyboard)}
-                      />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-                <NotificationBanner />
-              </BrightnessContext.Provider>
-            </SafeAreaProvider>
-          </FontsReadyContext.Provider>
+                    <Stack.Navigator
+                      initialRouteName="SplashScreen"
+                      screenOptions={{ headerShown: false }}
+                    >
+                      {screenRegistry.map(({ name, component, avoidKeyboard }) => (
+                        <Stack.Screen
+                          key={name}
+                          name={name}
+                          component={inScreenFrame(component, avoidKeyboard)}
+                        />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  <NotificationBanner />
+                </BrightnessContext.Provider>
+              </SafeAreaProvider>
+            </FontsReadyContext.Provider>
+          </SessionProvider>
         </PreferencesProvider>
       </PlatformProvider>
     </View>

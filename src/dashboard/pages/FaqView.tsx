@@ -1,5 +1,5 @@
-import { getServiceOrigin } from '../../config/settings';
 import { logLine } from '../../config/log';
+import { hostedUrl } from '../../shell/session';
 import { HostedPage } from './HostedPage';
 import type { HostedViewSettings } from '../../platform/webview/types';
 
@@ -16,7 +16,7 @@ export function FaqView() {
   logLine('FaqView build');
   return (
     <HostedPage
-      url={getServiceOrigin() + '/mobile-app/mobile-faqs.php'}
+      url={hostedUrl('mobile-faqs.php')}
       settings={SETTINGS}
       label="FAQs"
       testID="faqPage"

@@ -4,9 +4,12 @@ import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
 import { hostedViews, lastHostedView } from '../../platform/webview/fake';
 import { HostedPage } from './HostedPage';
-import { resetRunWide, runWide } from '../runWide';
+import { createRunSession, type RunSession } from '../../shell/session';
 
-beforeEach(resetRunWide);
+let session: RunSession;
+beforeEach(() => {
+  session = createRunSession();
+});
 
 const busy = () => screen.queryByTestId('busyIndicator') !== null;
 
@@ -34,13 +37,15 @@ test('the busy indicator follows progress: hidden before the first report, shown
 test('the view created last publishes its controller; nothing clears it when the page goes', () => {
   const { rerender } = renderWithPlatform(
     <HostedPage key="a" url="https://svc.test/a" settings={{}} label="Page" />,
+    undefined,
+    { session },
   );
   const first = lastHostedView();
-  expect(runWide.webViewController).toBe(first.controller);
+  expect(session.webViewController).toBe(first.controller);
   rerender(<HostedPage key="b" url="https://svc.test/b" settings={{}} label="Page" />);
   const second = lastHostedView();
   expect(hostedViews()).toEqual([second]);
-  expect(runWide.webViewController).toBe(second.controller);
-  runWide.webViewController?.reload();
+  expect(session.webViewController).toBe(second.controller);
+  session.webViewController?.reload();
   expect([first.reloads, second.reloads]).toEqual([0, 1]);
 });

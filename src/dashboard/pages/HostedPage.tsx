@@ -5,7 +5,7 @@ import { logLine } from '../../config/log';
 import { HostedView } from '../../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../../platform/webview/types';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
-import { runWide } from '../runWide';
+import { useSession } from '../../shell/session';
 
 /**
  * A page of the hosted mobile site filling the content area. Its web view publishes its
@@ -25,9 +25,11 @@ export function HostedPage({
   testID?: string;
 }) {
   const [loading, setLoading] = useState(false);
-  const onCreated = useCallback((controller: WebViewController) => {
-    runWide.webViewController = controller;
-  }, []);
+  const session = useSession();
+  const onCreated = useCallback(
+    (controller: WebViewController) => session.publishWebViewController(controller),
+    [session],
+  );
   const onProgress = useCallback((percent: number) => {
     setLoading(percent !== 100);
     logLine('progress===' + percent);

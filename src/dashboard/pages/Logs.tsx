@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { getServiceOrigin } from '../../config/settings';
 import { logLine } from '../../config/log';
 import { HostedPage } from './HostedPage';
-import { runWide } from '../runWide';
+import { hostedUrl, useSession } from '../../shell/session';
 import type { HostedViewSettings } from '../../platform/webview/types';
 
 const SETTINGS: HostedViewSettings = { debugging: true, downloadEvents: true };
@@ -12,7 +11,6 @@ const SETTINGS: HostedViewSettings = { debugging: true, downloadEvents: true };
 export function Logs() {
   useEffect(() => logLine('Logs init'), []);
   logLine('Logs build');
-  const url =
-    getServiceOrigin() + '/mobile-app/' + 'mobile-logs.php?client_id=' + runWide.client_Id;
+  const url = hostedUrl('mobile-logs.php', { client_id: useSession().client_Id });
   return <HostedPage url={url} settings={SETTINGS} label="Extraction logs" testID="logsPage" />;
 }

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 
-import { getServiceOrigin } from '../../config/settings';
 import { logLine } from '../../config/log';
 import { HostedPage } from './HostedPage';
-import { runWide } from '../runWide';
+import { hostedUrl, useSession } from '../../shell/session';
 import type { HostedViewSettings } from '../../platform/webview/types';
 
 const SETTINGS: HostedViewSettings = { debugging: true, downloadEvents: true };
@@ -12,12 +11,10 @@ const SETTINGS: HostedViewSettings = { debugging: true, downloadEvents: true };
 export function Payment() {
   useEffect(() => logLine('Payment init'), []);
   logLine('Payment build');
-  const url =
-    getServiceOrigin() +
-    '/mobile-app/' +
-    'mobile-payment.php?client_id=' +
-    runWide.client_Id +
-    '&user_id=' +
-    runWide.user_Id;
+  const session = useSession();
+  const url = hostedUrl('mobile-payment.php', {
+    client_id: session.client_Id,
+    user_id: session.user_Id,
+  });
   return <HostedPage url={url} settings={SETTINGS} label="Payments" testID="paymentPage" />;
 }

@@ -1,17 +1,20 @@
 import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
 import { getServiceOrigin } from '../../config/settings';
-import { resetRunWide, runWide } from '../runWide';
+import { createRunSession, type RunSession } from '../../shell/session';
 import { lastHostedView } from '../../platform/webview/fake';
 import { FaqView } from './FaqView';
 import { HowWorks } from './HowWorks';
 import { Logs } from './Logs';
 import { Payment } from './Payment';
 
-beforeEach(resetRunWide);
+let session: RunSession;
+beforeEach(() => {
+  session = createRunSession();
+});
 
 const shown = (ui: React.ReactElement) => {
-  renderWithPlatform(ui);
+  renderWithPlatform(ui, undefined, { session });
   return lastHostedView().props;
 };
 
@@ -25,8 +28,8 @@ test.each([
     'mobile-payment.php?client_id=C 1&x&user_id=U/7',
   ],
 ])('ids %j/%j: logs and payments addresses carry them unescaped', (clientId, userId, logs, pay) => {
-  runWide.client_Id = clientId;
-  runWide.user_Id = userId;
+  session.client_Id = clientId;
+  session.user_Id = userId;
   const base = getServiceOrigin() + '/mobile-app/';
   expect(shown(<Logs />).source).toBe(base + logs);
   expect(shown(<Payment />).source).toBe(base + pay);

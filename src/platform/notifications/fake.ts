@@ -10,6 +10,7 @@ export interface ShownNotification {
 export class FakeLocalNotifications implements LocalNotifications {
   initializations = 0;
   permissionRequests = 0;
+  inAppWithdrawals = 0;
   readonly shown = new Map<number, ShownNotification>();
 
   async initialize() {
@@ -22,6 +23,11 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async show(id: number, title: string, body: string) {
     this.shown.set(id, { id, title, body });
+  }
+
+  withdrawInApp() {
+    // As on phones: what the system shows stays.
+    this.inAppWithdrawals++;
   }
 
   /** The notifications on screen, oldest first. */

@@ -63,4 +63,7 @@ export const localNotifications = {
       // Nothing to tell the user: the message simply shows no notification.
     }
   },
+  withdrawInApp() {
+    // Phones show notifications only in the system's area.
+  },
 } satisfies LocalNotifications;

@@ -23,4 +23,7 @@ export const localNotifications = {
     if (systemNotification(id, title, body)) notificationBanner.dismiss();
     else notificationBanner.show({ id, title, body });
   },
+  withdrawInApp() {
+    notificationBanner.dismiss();
+  },
 } satisfies LocalNotifications;

@@ -9,6 +9,11 @@ export interface LocalNotifications {
   requestPermission(): Promise<void>;
   /** Shows a notification; it replaces the app's earlier one with the same id. */
   show(id: number, title: string, body: string): Promise<void>;
+  /**
+   * Takes away what the app shows inside its own window (the browser's banner), as at sign-out;
+   * the system's notification area is the user's and stays as it is.
+   */
+  withdrawInApp(): void;
 }
 
 /** The Android channel every notification of the app goes to. */

@@ -1,0 +1,85 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { getServiceOrigin } from '../config/settings';
+import type { Unsubscribe } from '../platform/push/types';
+import type { WebViewController } from '../platform/webview/types';
+
+/** The push handlers of the dashboard entered last, and whether its user is still signed in. */
+export interface NotificationState {
+  registrations: Unsubscribe[];
+  /** The message that started the app belongs to the run: asked for once. */
+  launchAsked: boolean;
+  /** False from SIGN OUT until a dashboard is entered again: messages then show nothing. */
+  signedIn: boolean;
+}
+
+/**
+ * What one run of the app keeps beyond any one screen. It is held above navigation, so every
+ * screen of the run sees the same values and a test (or a second app root) starts afresh.
+ */
+export class RunSession {
+  /** Copied from the user record when a dashboard is entered; sign-out leaves them. */
+  client_Id = '';
+  user_Id = '';
+  /** The side menu's last-update label. */
+  lastAttemp = '';
+  /** The controller of the web view created last: the refresh action reloads through it. */
+  webViewController: WebViewController | null = null;
+  /** The company text of the last good company-list load, kept with its user for failed loads. */
+  lastCompanyText: { userId: string; text: string } | null = null;
+  readonly notifications: NotificationState = {
+    registrations: [],
+    launchAsked: false,
+    signedIn: false,
+  };
+  /** The report view that receives the downloader's events: the one created last. */
+  downloadReceiver: object | null = null;
+
+  enterDashboard(clientId: string, userId: string): void {
+    this.client_Id = clientId;
+    this.user_Id = userId;
+  }
+
+  setLastAttemp(label: string): void {
+    this.lastAttemp = label;
+  }
+
+  publishWebViewController(controller: WebViewController): void {
+    this.webViewController = controller;
+  }
+}
+
+export function createRunSession(): RunSession {
+  return new RunSession();
+}
+
+/**
+ * A hosted page of the service with its query, values as they are: the service reads them
+ * unescaped (the company text goes in with its commas).
+ */
+export function hostedUrl(page: string, params: Readonly<Record<string, string | number>> = {}) {
+  const query = Object.entries(params)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
+  return `${getServiceOrigin()}/mobile-app/${page}${query ? `?${query}` : ''}`;
+}
+
+const SessionContext = createContext<RunSession | null>(null);
+
+/** Holds the run's session; `session` is for tests that look into it. */
+export function SessionProvider({
+  session,
+  children,
+}: {
+  session?: RunSession;
+  children: ReactNode;
+}) {
+  const [held] = useState(() => session ?? createRunSession());
+  return <SessionContext.Provider value={held}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): RunSession {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession must be used inside a SessionProvider');
+  return session;
+}
