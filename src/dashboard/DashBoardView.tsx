@@ -55,7 +55,7 @@ export function DashBoardView({ navigation }: ScreenProps<'DashBoardView'>) {
           </View>
         </Drawer>
         <ProgressIndicatorLoader show={d.busy} />
-        <ExitDialog visible={d.exitDialog} onDismiss={d.closeExitDialog} />
+        <ExitDialog visible={d.exitDialog} onClose={d.closeExitDialog} />
       </SafeAreaView>
     </PaperTheme>
   );

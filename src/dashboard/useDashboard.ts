@@ -4,6 +4,7 @@ import { DateTimeValue } from '../models/DateTimeValue';
 import type { MenuModel } from '../models/MenuModel';
 import { usePlatform } from '../platform/PlatformContext';
 import { useSession } from '../shell/session';
+import { useDialog } from '../ui/AppDialog';
 import { usePreferences } from '../store/PreferencesContext';
 import { dashboardAddress } from './address';
 import type { ContentScreen, KeyedContent } from './content';
@@ -53,7 +54,7 @@ export function useDashboard(navigation: DashboardNavigation) {
   const [busy, setBusy] = useState(true);
   const [lastAttemp, setLastAttemp] = useState(session.lastAttemp);
   const [content, setContent] = useState<KeyedContent | null>(null);
-  const [exitDialog, setExitDialog] = useState(false);
+  const exit = useDialog<'exit'>();
   const nextKey = useRef(0);
   const alive = useRef(true);
 
@@ -171,15 +172,18 @@ export function useDashboard(navigation: DashboardNavigation) {
     busy,
     lastAttemp,
     content,
-    exitDialog,
+    exitDialog: exit.top !== null,
     openMenu,
     /** The edge swipe opened the menu: no new log load. */
     menuOpened: useCallback(() => setOpen(true), []),
     closeMenu: useCallback(() => setOpen(false), []),
     onManutap,
     _refresh,
-    _showExitDialog: useCallback(() => setExitDialog(true), []),
-    closeExitDialog: useCallback(() => setExitDialog(false), []),
+    // Each press shows the one dialog; a press while it is up leaves it as it is.
+    _showExitDialog: useCallback(() => {
+      if (exit.top === null) exit.show('exit');
+    }, [exit]),
+    closeExitDialog: exit.closeTop,
     signOut,
   };
 }

@@ -143,6 +143,7 @@ describe('share requests', () => {
     expect(platform.files.files.get('/docs/Sales-Summary-All.pdf')).toEqual(pdf);
     expect(platform.fileShare.shared[0]).toEqual({
       path: '/docs/Sales-Summary-All.pdf',
+      bytes: pdf,
       fileName: 'Sales-Summary-All.pdf',
       type: 'application/pdf',
       subject: 'Share Sales-Summary-All.pdf',

@@ -59,7 +59,7 @@ export function CustomWebView1({ url }: { url: string }) {
           <ActivityIndicator animating accessibilityLabel="Loading" testID="reportSpinner" />
         </View>
       ) : null}
-      <ReportDialogHost stack={viewer.stack} close={viewer.close} />
+      <ReportDialogHost top={viewer.top} close={viewer.close} />
     </KeyboardAvoidingView>
   );
 }

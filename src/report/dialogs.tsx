@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { useMemo } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Dialog } from 'react-native-paper';
 
-import { DialogFrame } from '../ui/DialogFrame';
+import { AppDialog, useDialog, type DialogEntry } from '../ui/AppDialog';
 import { FontSize } from '../ui/screenUtil';
 
 export type ReportDialogKind = 'progress' | 'finish' | 'error';
@@ -16,8 +16,6 @@ export const DialogTexts = {
   error: 'Something went wrong with the download file !! Please try again after some time.',
 } as const;
 
-const GREEN = '#007A1C';
-
 export interface ReportDialogs {
   _showMyDialog(): void;
   _showFinishDialog(): void;
@@ -26,92 +24,69 @@ export interface ReportDialogs {
   closeTopDialog(): void;
 }
 
-type Entry = { id: number; kind: ReportDialogKind };
-
-/** The report view's dialogs as a stack: each one shows over the ones before it. */
-export function useDialogStack(): {
-  stack: Entry[];
+/** The report view's dialogs: each one shows over the ones before it. */
+export function useReportDialogs(): {
+  top: DialogEntry<ReportDialogKind> | null;
   close(id: number): void;
   actions: ReportDialogs;
 } {
-  const [stack, setStack] = useState<Entry[]>([]);
-  const [actions] = useState(() => {
-    let nextId = 1;
-    const push = (kind: ReportDialogKind) => {
-      const id = nextId++;
-      setStack((s) => [...s, { id, kind }]);
-    };
-    return {
-      _showMyDialog: () => push('progress'),
-      _showFinishDialog: () => push('finish'),
-      _showErrorDialog: () => push('error'),
-      closeTopDialog: () => setStack((s) => s.slice(0, -1)),
-    };
-  });
-  const close = useCallback((id: number) => setStack((s) => s.filter((e) => e.id !== id)), []);
-  return { stack, close, actions };
-}
-
-function Body({ text }: { text: string }) {
-  return (
-    <Dialog.ScrollArea style={styles.scrollArea}>
-      <ScrollView>
-        <Text style={[styles.text, { fontSize: FontSize.s15 }]}>{text}</Text>
-      </ScrollView>
-    </Dialog.ScrollArea>
+  const { top, show, closeTop, close } = useDialog<ReportDialogKind>();
+  const actions = useMemo(
+    () => ({
+      _showMyDialog: () => show('progress'),
+      _showFinishDialog: () => show('finish'),
+      _showErrorDialog: () => show('error'),
+      closeTopDialog: closeTop,
+    }),
+    [show, closeTop],
   );
+  return { top, close, actions };
 }
 
-function DialogFor({ kind, onOk }: { kind: ReportDialogKind; onOk: () => void }) {
-  // Only the program closes these: no back key, no tap beside them.
-  const fixed = { visible: true, dismissable: false, dismissableBackButton: false } as const;
-  if (kind === 'progress') {
+/** The top-most dialog. Only the program or OK closes these: no back key, no tap beside them. */
+export function ReportDialogHost({
+  top,
+  close,
+}: {
+  top: DialogEntry<ReportDialogKind> | null;
+  close(id: number): void;
+}) {
+  if (!top) return null;
+  if (top.kind === 'progress') {
     return (
-      <Dialog {...fixed} testID="report.progressDialog">
-        <DialogFrame title={DialogTexts.progress}>
-          <Dialog.Content style={styles.row}>
-            <ActivityIndicator accessibilityLabel="Downloading" />
-            <Text style={[styles.text, styles.gap, { fontSize: FontSize.s15 }]}>
-              {DialogTexts.progress}
-            </Text>
-          </Dialog.Content>
-        </DialogFrame>
-      </Dialog>
+      <AppDialog
+        key={top.id}
+        title={DialogTexts.progress}
+        showTitle={false}
+        closable={false}
+        testID="report.progressDialog"
+      >
+        <Dialog.Content style={styles.row}>
+          <ActivityIndicator accessibilityLabel="Downloading" />
+          <Text style={[styles.text, styles.gap, { fontSize: FontSize.s15 }]}>
+            {DialogTexts.progress}
+          </Text>
+        </Dialog.Content>
+      </AppDialog>
     );
   }
-  const finish = kind === 'finish';
+  const finish = top.kind === 'finish';
   const finishText = Platform.OS === 'ios' ? DialogTexts.finishIos : DialogTexts.finishOther;
   return (
-    <Dialog {...fixed} testID={finish ? 'report.finishDialog' : 'report.errorDialog'}>
-      <DialogFrame title={finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}>
-        <Dialog.Title style={[styles.green, { fontSize: FontSize.s15 }]}>
-          {finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}
-        </Dialog.Title>
-        <Body text={finish ? finishText : DialogTexts.error} />
-        <Dialog.Actions>
-          <Button onPress={onOk} textColor={GREEN} labelStyle={{ fontSize: FontSize.s15 }}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </DialogFrame>
-    </Dialog>
-  );
-}
-
-/** The top-most dialog of the stack, in the app's portal. */
-export function ReportDialogHost({ stack, close }: { stack: Entry[]; close(id: number): void }) {
-  const top = stack[stack.length - 1];
-  return (
-    <Portal>
-      {top ? <DialogFor key={top.id} kind={top.kind} onOk={() => close(top.id)} /> : null}
-    </Portal>
+    <AppDialog
+      key={top.id}
+      title={finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}
+      closable={false}
+      text={finish ? finishText : DialogTexts.error}
+      textStyle={{ fontSize: FontSize.s15 }}
+      onOk={() => close(top.id)}
+      testID={finish ? 'report.finishDialog' : 'report.errorDialog'}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  scrollArea: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginLeft: 16, flexShrink: 1 },
   text: { color: '#000000' },
-  green: { color: GREEN },
 });

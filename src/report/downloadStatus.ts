@@ -1,6 +1,5 @@
 import { logLine } from '../config/log';
-import type { DownloadTaskStatus } from '../platform/downloader/types';
-import type { PortMessage } from './ports';
+import type { DownloadEvent, DownloadTaskStatus } from '../platform/downloader/types';
 
 /**
  * A queued export that gives no report for this long is taken as lost (the platform dropped or
@@ -15,8 +14,8 @@ const ENDED: ReadonlySet<DownloadTaskStatus> = new Set(['failed', 'canceled', 'p
 export type DownloadEnd = 'finish' | 'error';
 
 /**
- * The report view's side of the download-status port: reads each report, and ends the wait for
- * the view's own tasks when they end in any way or go silent.
+ * The report view's reading of the downloader's events: the end of any task ends the wait behind
+ * the dialog; the view's own tasks also end it when they stop in another way or go silent.
  */
 export class DownloadMonitor {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -41,8 +40,7 @@ export class DownloadMonitor {
     );
   }
 
-  onMessage(message: PortMessage): void {
-    const [taskId, status, progress] = message as [string, DownloadTaskStatus, number];
+  onEvent({ taskId, status, progress }: DownloadEvent): void {
     logLine(`Data listen ===${progress}`);
     if (status === 'complete') {
       logLine('Call download completed');

@@ -83,3 +83,16 @@ test('a view that has gone shows nothing when the fetch ends', async () => {
   await shareLink('export.php?page=sales', given);
   expect(given.shown).toEqual(['progress']);
 });
+
+test('a share sheet that takes the bytes themselves (the browser) gets them, and nothing is written', async () => {
+  mockedGetBytes.mockResolvedValue(ok);
+  const fileShare = new FakeFileShare();
+  fileShare.sharesFromFile = false;
+  const given = context({ fileShare });
+  await shareLink('exportdetails.php?page=sales', given);
+  expect((given.files as FakeFileStore).files.size).toBe(0);
+  expect(fileShare.shared.map((s) => [s.fileName, [...s.bytes]])).toEqual([
+    ['Voucher Details - 05 Mar 2021.pdf', [1]],
+  ]);
+  expect(given.shown).toEqual(['progress', 'close', 'loading cleared']);
+});

@@ -41,7 +41,7 @@ export async function shareLink(relative: string, context: ShareContext): Promis
     failed(context, 'no share folder');
     return;
   }
-  await download2(address, getFilePath(folder, name), name, context);
+  await fetchAndShare(address, getFilePath(folder, name), name, context);
 }
 
 function failed(context: ShareContext, reason: string) {
@@ -53,7 +53,7 @@ function failed(context: ShareContext, reason: string) {
 }
 
 /** Fetches the address into the file, then offers the file on the share sheet. */
-export async function download2(
+export async function fetchAndShare(
   address: string,
   path: string,
   name: string,
@@ -74,17 +74,23 @@ export async function download2(
     return;
   }
   logLine(headersLine(outcome.headers));
-  try {
-    await context.files.writeBytes(path, outcome.bytes);
-  } catch (error) {
-    failed(context, `file not written: ${error instanceof Error ? error.message : String(error)}`);
-    return;
+  if (context.fileShare.sharesFromFile) {
+    try {
+      await context.files.writeBytes(path, outcome.bytes);
+    } catch (error) {
+      failed(
+        context,
+        `file not written: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
   }
   if (context.onScreen()) context.dialogs.closeTopDialog();
   const fileName = `${name}.pdf`;
   try {
     await context.fileShare.shareFile({
       path,
+      bytes: outcome.bytes,
       fileName,
       type: 'application/pdf',
       subject: `Share ${fileName}`,

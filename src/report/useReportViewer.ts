@@ -5,13 +5,12 @@ import { logLine } from '../config/log';
 import { getServiceOrigin } from '../config/settings';
 import { usePlatform } from '../platform/PlatformContext';
 import type { ConsoleMessage, NavigationRequest } from '../platform/webview/types';
-import { useDialogStack } from './dialogs';
-import { DOWNLOADER_PORT_NAME } from './downloadCallback';
+import { useSession } from '../shell/session';
+import { useReportDialogs } from './dialogs';
 import { DownloadMonitor } from './downloadStatus';
+import { prepareReportView, type ReportFolders } from './entry';
 import { exportFileName } from './fileNames';
-import { main, type ReportFolders } from './main';
 import { isServiceAddress } from './origin';
-import { portRegistry, ReceivePort } from './ports';
 import { shareLink } from './share';
 
 /** Whether the address is one of the service's export pages (anywhere in it, query included). */
@@ -21,8 +20,8 @@ export function isExportAddress(url: string): boolean {
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** What one report view sets up on entry: its folders, its port and its downloads' watch. */
-interface Session {
+/** What one report view sets up on entry: its folders and its downloads' watch. */
+interface ViewerState {
   folders: Promise<ReportFolders | null>;
   monitor: DownloadMonitor;
   onScreen: boolean;
@@ -34,13 +33,13 @@ interface Session {
  */
 export function useReportViewer(url: string, anchor?: () => View | null) {
   const services = usePlatform();
+  const session = useSession();
   const [loading, setLoading] = useState(false);
-  const { stack, close, actions: dialogs } = useDialogStack();
-  const session = useRef<Session | null>(null);
+  const { top, close, actions: dialogs } = useReportDialogs();
+  const viewer = useRef<ViewerState | null>(null);
 
   useEffect(() => {
-    const port = new ReceivePort();
-    const current: Session = {
+    const current: ViewerState = {
       onScreen: true,
       monitor: new DownloadMonitor(
         (end) => {
@@ -54,34 +53,35 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
       ),
       folders: Promise.resolve(null),
     };
-    current.folders = main({
+    // The view created last hears the downloader: a download's end reaches whichever view is the
+    // newest when it ends, as the export outlives the view that queued it.
+    session.takeDownloadEvents(current);
+    const stopListening = services.downloader.onEvent((event) => {
+      if (session.receivesDownloadEvents(current)) current.monitor.onEvent(event);
+    });
+    current.folders = prepareReportView({
       url,
       os: Platform.OS,
       permissions: services.permissions,
       downloader: services.downloader,
       files: services.files,
-      port,
-      onPortMessage: (m) => current.monitor.onMessage(m),
     }).catch((error: unknown) => {
       logLine(`Report folders not found: ${message(error)}`);
       return null;
     });
-    session.current = current;
+    viewer.current = current;
     return () => {
       current.onScreen = false;
       current.monitor.dispose();
-      port.close();
-      // The name stays with a newer view that has taken it; only this view's own hold goes.
-      if (portRegistry.lookupPortByName(DOWNLOADER_PORT_NAME) === port.sendPort) {
-        portRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
-      }
+      stopListening();
+      session.releaseDownloadEvents(current);
     };
-  }, [url, services, dialogs]);
+  }, [url, services, dialogs, session]);
 
   const onConsoleMessage = useCallback(
     ({ text, pageUrl }: ConsoleMessage) => {
       logLine(`Webview console message======${text}`);
-      const current = session.current;
+      const current = viewer.current;
       if (!text.startsWith('DoShareUrl') || !current) return;
       // Only the service's own pages may make the program fetch and share.
       if (!isServiceAddress(pageUrl, getServiceOrigin())) return;
@@ -103,7 +103,7 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
   );
 
   const queueExport = useCallback(
-    async (exportUrl: string, current: Session) => {
+    async (exportUrl: string, current: ViewerState) => {
       try {
         const found = await current.folders;
         if (!found) throw new Error('no download folder');
@@ -126,7 +126,7 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
   const onNavigationRequest = useCallback(
     ({ url: target, pageUrl }: NavigationRequest): Promise<void> | undefined => {
       logLine(`shouldOverrideUrlLoading.. ${target}`);
-      const current = session.current;
+      const current = viewer.current;
       if (!isExportAddress(target) || !current) return undefined;
       const origin = getServiceOrigin();
       // Exports are saved only from, and of, the service's own pages.
@@ -143,5 +143,5 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
     logLine(`progress===${percent}`);
   }, []);
 
-  return { loading, stack, close, onProgress, onConsoleMessage, onNavigationRequest };
+  return { loading, top, close, onProgress, onConsoleMessage, onNavigationRequest };
 }

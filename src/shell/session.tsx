@@ -33,7 +33,7 @@ export class RunSession {
     signedIn: false,
   };
   /** The report view that receives the downloader's events: the one created last. */
-  downloadReceiver: object | null = null;
+  private downloadReceiver: object | null = null;
 
   enterDashboard(clientId: string, userId: string): void {
     this.client_Id = clientId;
@@ -46,6 +46,20 @@ export class RunSession {
 
   publishWebViewController(controller: WebViewController): void {
     this.webViewController = controller;
+  }
+
+  /** A report view being created takes the downloader's events from any earlier one. */
+  takeDownloadEvents(view: object): void {
+    this.downloadReceiver = view;
+  }
+
+  receivesDownloadEvents(view: object): boolean {
+    return this.downloadReceiver === view;
+  }
+
+  /** A report view going gives them up, unless a newer one has taken them already. */
+  releaseDownloadEvents(view: object): void {
+    if (this.downloadReceiver === view) this.downloadReceiver = null;
   }
 }
 

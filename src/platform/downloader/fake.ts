@@ -1,32 +1,39 @@
+import { createDownloadEvents } from './events';
 import type {
   BackgroundDownloader,
-  DownloadCallback,
+  DownloadListener,
   DownloadTask,
   DownloadTaskStatus,
 } from './types';
 
-/** Records queued tasks; a test plays the downloader's reports with `report`. */
+/** Records queued tasks; a test plays the downloader's events with `report`. */
 export class FakeDownloader implements BackgroundDownloader {
   initializations = 0;
   /** The next initialisations fail (as when it was done before in this run). */
   failInitialize = false;
   /** The next enqueue calls are refused. */
   refuse = false;
+  /** How many listeners have subscribed so far (unsubscribed ones included). */
   registrations = 0;
   /** Enqueue calls wait for `accept()` instead of being accepted at once. */
   holdAccept = false;
   private held: (() => void)[] = [];
   tasks: (DownloadTask & { taskId: string })[] = [];
-  private callback: DownloadCallback | null = null;
+  private readonly events = createDownloadEvents();
 
   async initialize() {
     this.initializations++;
     if (this.failInitialize) throw new Error('already initialized');
   }
 
-  registerCallback(callback: DownloadCallback) {
+  onEvent(listener: DownloadListener) {
     this.registrations++;
-    this.callback = callback;
+    return this.events.onEvent(listener);
+  }
+
+  /** How many listeners hear the events now. */
+  get listeners(): number {
+    return this.events.listenerCount;
   }
 
   async enqueue(task: DownloadTask) {
@@ -42,8 +49,8 @@ export class FakeDownloader implements BackgroundDownloader {
     for (const resolve of this.held.splice(0)) resolve();
   }
 
-  /** Calls the registered callback as the downloader would. */
+  /** One event of a task, as the downloader sends it. */
   report(taskId: string, status: DownloadTaskStatus, progress: number) {
-    this.callback?.(taskId, status, progress);
+    this.events.emit({ taskId, status, progress });
   }
 }

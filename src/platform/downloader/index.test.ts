@@ -18,9 +18,12 @@ async function run(url = 'https://svc.test/mobile-app/export.php?page=sales') {
   const reports: Report[] = [];
   let ended!: () => void;
   const done = new Promise<void>((resolve) => (ended = resolve));
-  downloader.registerCallback((taskId, status, progress) => {
+  const stop = downloader.onEvent(({ taskId, status, progress }) => {
     reports.push([taskId, status, progress]);
-    if (status === 'complete' || status === 'failed') ended();
+    if (status === 'complete' || status === 'failed') {
+      stop();
+      ended();
+    }
   });
   const taskId = await downloader.enqueue({
     url,

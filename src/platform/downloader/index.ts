@@ -4,12 +4,12 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { files } from '../files';
 import { contentDispositionName } from '../files/contentDisposition';
 import { joinPath, safeFileName } from '../files/safeName';
+import { createDownloadEvents } from './events';
 import { freeName, newTaskId, percentOf, startTask } from './runTask';
-import type { BackgroundDownloader, DownloadCallback, DownloadTask } from './types';
+import type { BackgroundDownloader, DownloadTask } from './types';
 
-// One downloader per process: its callback is called from outside any screen.
-let callback: DownloadCallback | null = null;
-const report: DownloadCallback = (taskId, status, progress) => callback?.(taskId, status, progress);
+// One downloader per process, as the native module is: its tasks outlive every screen.
+const events = createDownloadEvents();
 
 const nameIn = (folder: string, name: string) =>
   freeName(name, (candidate) => files.exists(joinPath(folder, candidate)));
@@ -77,16 +77,14 @@ export const downloader = {
   async initialize() {
     // Nothing to set up: the native module starts with the app.
   },
-  registerCallback(next) {
-    callback = next;
-  },
+  onEvent: events.onEvent,
   async enqueue(task) {
     const taskId = newTaskId();
     startTask(
       taskId,
       (progress) =>
         Platform.OS === 'android' ? androidDownload(task) : iosDownload(task, progress),
-      report,
+      events.emit,
     );
     return taskId;
   },

@@ -1,13 +1,14 @@
 import { contentDispositionName } from '../files/contentDisposition';
 import { safeFileName } from '../files/safeName';
 import { saveInBrowser } from '../files/saveInBrowser';
+import { createDownloadEvents } from './events';
 import { newTaskId, percentOf, startTask } from './runTask';
-import type { BackgroundDownloader, DownloadCallback, DownloadTask } from './types';
+import type { BackgroundDownloader, DownloadTask } from './types';
 
 // The browser's stand-in for a background downloader: the export is fetched by the page and
 // handed to the browser as a file download. The folder is the browser's choice.
-let callback: DownloadCallback | null = null;
-const report: DownloadCallback = (taskId, status, progress) => callback?.(taskId, status, progress);
+// One per page load, like the phone's: its tasks outlive every screen.
+const events = createDownloadEvents();
 
 function lastPathPiece(url: string): string {
   const path = url.split(/[?#]/)[0];
@@ -44,12 +45,10 @@ async function browserDownload(task: DownloadTask, progress: (percent: number) =
 
 export const downloader = {
   async initialize() {},
-  registerCallback(next) {
-    callback = next;
-  },
+  onEvent: events.onEvent,
   async enqueue(task) {
     const taskId = newTaskId();
-    startTask(taskId, (progress) => browserDownload(task, progress), report);
+    startTask(taskId, (progress) => browserDownload(task, progress), events.emit);
     return taskId;
   },
 } satisfies BackgroundDownloader;

@@ -1,5 +1,5 @@
 import { logLine } from '../../config/log';
-import type { DownloadCallback } from './types';
+import type { DownloadEvent } from './types';
 
 let nextId = 1;
 
@@ -15,14 +15,14 @@ export function newTaskId(): string {
 export function startTask(
   taskId: string,
   work: (progress: (percent: number) => void) => Promise<void>,
-  report: DownloadCallback,
+  report: (event: DownloadEvent) => void,
 ): void {
-  report(taskId, 'enqueued', 0);
-  work((percent) => report(taskId, 'running', percent)).then(
-    () => report(taskId, 'complete', 100),
+  report({ taskId, status: 'enqueued', progress: 0 });
+  work((percent) => report({ taskId, status: 'running', progress: percent })).then(
+    () => report({ taskId, status: 'complete', progress: 100 }),
     (error: unknown) => {
       logLine(`Download task failed: ${error instanceof Error ? error.message : String(error)}`);
-      report(taskId, 'failed', -1);
+      report({ taskId, status: 'failed', progress: -1 });
     },
   );
 }

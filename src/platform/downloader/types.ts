@@ -2,15 +2,15 @@
 export type DownloadTaskStatus =
   'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
 
-/**
- * Called for every change of a task, outside any screen: the progress is the percentage received,
- * or -1 for a failed task.
- */
-export type DownloadCallback = (
-  taskId: string,
-  status: DownloadTaskStatus,
-  progress: number,
-) => void;
+/** One change of a task: the progress is the percentage received, or -1 for a failed task. */
+export interface DownloadEvent {
+  taskId: string;
+  status: DownloadTaskStatus;
+  progress: number;
+}
+
+export type DownloadListener = (event: DownloadEvent) => void;
+export type Unsubscribe = () => void;
 
 export interface DownloadTask {
   url: string;
@@ -24,13 +24,13 @@ export interface DownloadTask {
 }
 
 /**
- * The background file downloader: one per process. Its tasks outlive the screen that queued them
- * and report through the one registered callback.
+ * The background file downloader: one per process. Its tasks outlive the screen that queued them;
+ * every change of every task is an event to whoever listens at the time.
  */
 export interface BackgroundDownloader {
   initialize(): Promise<void>;
-  /** The callback of every task from now on; a later registration replaces it. */
-  registerCallback(callback: DownloadCallback): void;
+  /** Hears the events of every task from now on, until the returned function is called. */
+  onEvent(listener: DownloadListener): Unsubscribe;
   /** Queues a download; resolves with the task id once the downloader has accepted it. */
   enqueue(task: DownloadTask): Promise<string>;
 }

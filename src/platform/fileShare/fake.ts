@@ -2,6 +2,8 @@ import type { FileShare, FileShareRequest } from './types';
 
 /** Records each sheet; it stays open until `close()` (or at once when `autoClose`). */
 export class FakeFileShare implements FileShare {
+  /** As on phones; a browser test sets it false. */
+  sharesFromFile = true;
   shared: FileShareRequest[] = [];
   autoClose = true;
   private open: (() => void)[] = [];

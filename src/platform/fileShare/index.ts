@@ -4,6 +4,7 @@ import Share, { type ShareOptions } from 'react-native-share';
 import type { FileShare } from './types';
 
 export const fileShare = {
+  sharesFromFile: true,
   async shareFile({ path, fileName, type, subject, message, anchor }) {
     // The iOS module reads `anchor` as the tag of the view the pop-over points at (without one it
     // points at the middle of the screen); its typings leave it out. Android has no pop-over.

@@ -1,4 +1,3 @@
-import { files } from '../files';
 import { saveInBrowser } from '../files/saveInBrowser';
 import type { FileShare } from './types';
 
@@ -9,8 +8,8 @@ type SharingNavigator = {
 };
 
 export const fileShare = {
-  async shareFile({ path, fileName, type, subject, message }) {
-    const bytes = await files.readBytes(path);
+  sharesFromFile: false,
+  async shareFile({ bytes, fileName, type, subject, message }) {
     const file = new File([bytes as BlobPart], fileName, { type });
     const nav = navigator as unknown as SharingNavigator;
     if (nav.share && nav.canShare?.({ files: [file] })) {

@@ -1,8 +1,10 @@
 import type { View } from 'react-native';
 
 export interface FileShareRequest {
-  /** The file on the device (the browser build: a path of the in-memory file store). */
+  /** The file on the device, written before the sheet opens when `sharesFromFile`. */
   path: string;
+  /** The file's content. */
+  bytes: Uint8Array;
   /** The name the receiver sees, with its extension. */
   fileName: string;
   /** Media type of the file. */
@@ -16,6 +18,11 @@ export interface FileShareRequest {
 
 /** The platform's share sheet for one file. */
 export interface FileShare {
+  /**
+   * Phones: the sheet takes the file at `path`, so it must be written first. The browser: the
+   * sheet takes the bytes themselves and nothing is written.
+   */
+  readonly sharesFromFile: boolean;
   /** Resolves when the sheet has closed, whether or not anything was shared. */
   shareFile(request: FileShareRequest): Promise<void>;
 }
