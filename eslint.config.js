@@ -33,6 +33,8 @@ module.exports = defineConfig([
       '.expo/*',
       'devservice/data/*',
       'bench/out/*',
+      'reports/*',
+      '.stryker-tmp/*',
       '**/*.json',
     ],
   },

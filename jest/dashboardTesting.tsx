@@ -7,6 +7,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReplyLike } from '../src/api/frame';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { DashBoardView } from '../src/dashboard/DashBoardView';
+import type { MenuEntry } from '../src/dashboard/menuPages';
+import type { ScreenProps } from '../src/shell/navigation';
 import type { RunSession } from '../src/shell/session';
 import { installFakeFetch, replyLike } from './fakeTransport';
 import { renderStack } from './render';
@@ -100,6 +102,8 @@ export async function showDashboard(
     stored?: Record<string, string>;
     platform?: FakePlatform;
     session?: RunSession;
+    /** A menu table of the test's own in place of the app's. */
+    pages?: readonly MenuEntry[];
   } = {},
 ) {
   const platform = options.platform ?? createFakePlatform();
@@ -108,7 +112,11 @@ export async function showDashboard(
     isLoggedIn: 'true',
     ...options.stored,
   };
-  const utils = renderStack({ DashBoardView }, 'DashBoardView', {
+  const pages = options.pages;
+  const screen = pages
+    ? (props: ScreenProps<'DashBoardView'>) => <DashBoardView {...props} pages={pages} />
+    : DashBoardView;
+  const utils = renderStack({ DashBoardView: screen }, 'DashBoardView', {
     platform,
     session: options.session,
   });

@@ -1,44 +1,38 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../ui/colors';
-import { AboutUs } from './pages/AboutUs';
-import { CompanyList } from './pages/CompanyList';
 import { CustomWebView1 } from '../report/CustomWebView1';
-import { FaqView } from './pages/FaqView';
+import { Colors } from '../ui/colors';
+import type { ContentScreen, KeyedContent } from './menu';
+import { HostedMenuPageView, type MenuEntry } from './menuPages';
 import { HowWorks } from './pages/HowWorks';
-import { InviteFriends } from './pages/InviteFriends';
-import { Logs } from './pages/Logs';
-import { Payment } from './pages/Payment';
-import type { ContentScreen, KeyedContent } from './content';
 
-function screenOf(screen: ContentScreen) {
+function screenOf(screen: ContentScreen, pages: readonly MenuEntry[]) {
   switch (screen.kind) {
     case 'home':
       return <CustomWebView1 url={screen.url} />;
     case 'howWorks':
       return <HowWorks url={screen.url} />;
-    case 'companyList':
-      return <CompanyList />;
-    case 'payments':
-      return <Payment />;
-    case 'logs':
-      return <Logs />;
-    case 'faqs':
-      return <FaqView />;
-    case 'inviteFriends':
-      return <InviteFriends />;
-    case 'aboutUs':
-      return <AboutUs />;
+    case 'page': {
+      const content = pages.find((page) => page.id === screen.id)?.content;
+      if (content?.kind === 'hosted') return <HostedMenuPageView hosted={content.hosted} />;
+      return content?.kind === 'screen' ? content.render() : null;
+    }
   }
 }
 
 /** The current content screen, a fresh instance per key; a spinner until there is one. */
-export function ContentArea({ content }: { content: KeyedContent | null }) {
+export function ContentArea({
+  content,
+  pages,
+}: {
+  content: KeyedContent | null;
+  pages: readonly MenuEntry[];
+}) {
   return (
     <View style={styles.area}>
       {content ? (
         <View key={content.key} style={styles.area} testID={`content.${content.key}`}>
-          {screenOf(content.screen)}
+          {screenOf(content.screen, pages)}
         </View>
       ) : (
         <View style={styles.centre} testID="contentSpinner">

@@ -13,6 +13,7 @@ import {
   watchBackKey,
 } from '../../jest/dashboardTesting';
 import { EXIT_TEXT } from './ExitDialog';
+import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { createRunSession, type RunSession } from '../shell/session';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 import { consoleLines } from '../../jest/fakeTransport';
@@ -162,4 +163,37 @@ test('after SIGN OUT a foreground push shows no notification; signing in again s
   expect(consoleLines()).toContain(
     'onMessage: {"notification":{"title":"For the last user","body":"Pay now"},"data":{}}',
   );
+});
+
+test('a new hosted page is one row of the menu table: its entry, its address and its refresh', async () => {
+  const row = {
+    id: 'reports',
+    title: 'REPORTS',
+    icon: { name: 'history', style: 'solid' },
+    needsScheduling: true,
+    refresh: 'reload',
+    content: {
+      kind: 'hosted',
+      hosted: {
+        page: 'mobile-reports.php',
+        params: (s) => ({ client_id: s.client_Id }),
+        settings: { debugging: true },
+        label: 'Reports',
+        testID: 'reportsPage',
+      },
+    },
+  } as const satisfies MenuEntry;
+  await showDashboard({ session, pages: [...MENU_PAGES, row] });
+
+  expect(menuEntry('REPORTS').props.accessibilityState).toMatchObject({ disabled: false });
+  await press('REPORTS');
+  const page = lastHostedView();
+  expect(page.props.source).toBe(
+    'https://service.test/mobile-app/mobile-reports.php?client_id=C12',
+  );
+  expect(page.props.accessibilityLabel).toBe('Reports');
+
+  const key = contentKey();
+  await press('Refresh');
+  expect([page.reloads, contentKey()]).toEqual([1, key]);
 });

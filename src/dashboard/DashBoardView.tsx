@@ -7,6 +7,7 @@ import { DashColors } from './colors';
 import { ContentArea } from './ContentArea';
 import { DashboardHeader, HeaderRule } from './DashboardHeader';
 import { ExitDialog } from './ExitDialog';
+import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { SideMenu } from './SideMenu';
 import { useBackKey } from './useBackKey';
 import { useDashboard } from './useDashboard';
@@ -17,9 +18,12 @@ import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
 import { Constant } from '../ui/screenUtil';
 
 /** The signed-in user's home: header, side menu, content area; left only by signing out. */
-export function DashBoardView({ navigation }: ScreenProps<'DashBoardView'>) {
+export function DashBoardView({
+  navigation,
+  pages = MENU_PAGES,
+}: ScreenProps<'DashBoardView'> & { pages?: readonly MenuEntry[] }) {
   Constant.setScreenAwareConstant(useWindowDimensions());
-  const d = useDashboard(navigation);
+  const d = useDashboard(navigation, pages);
   useBackKey(d._showExitDialog);
   const menuIcon = useRef<View>(null);
   return (
@@ -51,7 +55,7 @@ export function DashBoardView({ navigation }: ScreenProps<'DashBoardView'>) {
               menuRef={menuIcon}
             />
             <HeaderRule />
-            <ContentArea content={d.content} />
+            <ContentArea content={d.content} pages={pages} />
           </View>
         </Drawer>
         <ProgressIndicatorLoader show={d.busy} />

@@ -7,9 +7,9 @@ import { useSession } from '../shell/session';
 import { useDialog } from '../ui/AppDialog';
 import { usePreferences } from '../store/PreferencesContext';
 import { dashboardAddress } from './address';
-import type { ContentScreen, KeyedContent } from './content';
 import { lastAttemptLabel, loadCompanyText, loadLogs } from './loading';
-import { buildMenuList, MENU_SCREENS, refreshAction } from './menu';
+import { buildMenuList, refreshAction, type ContentScreen, type KeyedContent } from './menu';
+import type { MenuEntry } from './menuPages';
 import { endSignedInNotifications, setUpNotifications } from './notifications';
 
 /** What the dashboard takes from the stored user record when it is entered. */
@@ -30,7 +30,7 @@ export interface DashboardNavigation {
  * The dashboard's state and handlers: entry loads, side menu, refresh, content screens, exit
  * dialog and sign-out. Replies that arrive after the dashboard has gone change nothing.
  */
-export function useDashboard(navigation: DashboardNavigation) {
+export function useDashboard(navigation: DashboardNavigation, pages: readonly MenuEntry[]) {
   const prefs = usePreferences();
   const session = useSession();
   const { push, notifications } = usePlatform();
@@ -48,7 +48,7 @@ export function useDashboard(navigation: DashboardNavigation) {
     };
   });
   // setMenuList: built once, from the scheduling flag just read; fixed while the dashboard lives.
-  const [menu, setMenu] = useState<MenuModel[]>(() => buildMenuList(entry.scheduling));
+  const [menu, setMenu] = useState<MenuModel[]>(() => buildMenuList(pages, entry.scheduling));
   const [open, setOpen] = useState(false);
   // The first company-list load starts on entry.
   const [busy, setBusy] = useState(true);
@@ -127,21 +127,17 @@ export function useDashboard(navigation: DashboardNavigation) {
         return;
       }
       setMenu(menu.map((m, j) => m.withSelected(j === i)));
-      const key = title.toLowerCase();
       setOpen(false);
-      if (key === 'home') {
-        getCompanyListForDashboard();
-        return;
-      }
-      const screen = MENU_SCREENS[key];
-      if (screen) show({ kind: screen });
+      const page = pages[i];
+      if (page?.content.kind === 'home') getCompanyListForDashboard();
+      else if (page) show({ kind: 'page', id: page.id });
     },
-    [menu, getCompanyListForDashboard, show],
+    [menu, pages, getCompanyListForDashboard, show],
   );
 
   const _refresh = useCallback(() => {
     const controller = session.webViewController;
-    const action = refreshAction(menu, controller !== null);
+    const action = refreshAction(pages, menu, controller !== null);
     switch (action.kind) {
       case 'reload':
         controller?.reload();
@@ -150,12 +146,12 @@ export function useDashboard(navigation: DashboardNavigation) {
         getCompanyListForDashboard();
         return;
       case 'show':
-        show({ kind: action.screen });
+        show({ kind: 'page', id: action.id });
         return;
       case 'none':
         return;
     }
-  }, [menu, getCompanyListForDashboard, show, session]);
+  }, [pages, menu, getCompanyListForDashboard, show, session]);
 
   const signOut = useCallback(() => {
     endSignedInNotifications(session.notifications, notifications);

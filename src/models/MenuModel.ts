@@ -1,13 +1,10 @@
-/** A Font Awesome 5 glyph: the font's name for the code point, and its style. */
+/** A Font Awesome 5 glyph by the icon set's name, and its style. */
 export interface MenuIcon {
-  /** Code point in the Font Awesome 5 free font. */
-  codePoint: number;
-  /** The icon set's name for that code point. */
   name: string;
   style: 'solid' | 'regular';
 }
 
-/** One side-menu entry. The title is also the key of the entry's action (in lower case). */
+/** One side-menu entry. */
 export class MenuModel {
   constructor(
     readonly title: string,

@@ -1,12 +1,20 @@
-import { consoleLines } from '../../../jest/fakeTransport';
-import { renderWithPlatform } from '../../../jest/render';
-import { getServiceOrigin } from '../../config/settings';
-import { createRunSession, type RunSession } from '../../shell/session';
-import { lastHostedView } from '../../platform/webview/fake';
-import { FaqView } from './FaqView';
-import { HowWorks } from './HowWorks';
-import { Logs } from './Logs';
-import { Payment } from './Payment';
+import { consoleLines } from '../../jest/fakeTransport';
+import { renderWithPlatform } from '../../jest/render';
+import { getServiceOrigin } from '../config/settings';
+import { createRunSession, type RunSession } from '../shell/session';
+import { lastHostedView } from '../platform/webview/fake';
+import { HostedMenuPageView, MENU_PAGES, type MenuPageId } from './menuPages';
+import { HowWorks } from './pages/HowWorks';
+
+/** The hosted page of a menu entry, as the content area shows it. */
+function Page({ id }: { id: MenuPageId }) {
+  const content = MENU_PAGES.find((page) => page.id === id)!.content;
+  if (content.kind !== 'hosted') throw new Error(`${id} is not a hosted page`);
+  return <HostedMenuPageView hosted={content.hosted} />;
+}
+const FaqView = () => <Page id="faqs" />;
+const Logs = () => <Page id="logs" />;
+const Payment = () => <Page id="payments" />;
 
 let session: RunSession;
 beforeEach(() => {
@@ -37,6 +45,7 @@ test.each([
 
 test('FAQ has its fixed address; how-it-works shows the address it is given and writes it', () => {
   expect(shown(<FaqView />).source).toBe(getServiceOrigin() + '/mobile-app/mobile-faqs.php');
+  expect(consoleLines()).toContain('FaqView build');
   const url =
     'https://svc.test/mobile-app/mobile-howitworks.php?client_id=C&user_id=U&company_id=&ts=1';
   expect(shown(<HowWorks url={url} />).source).toBe(url);
@@ -60,4 +69,19 @@ test('only the FAQ page lets scripts open windows and offers every resource requ
     ]).toEqual([undefined, undefined]);
     expect(settings.debugging).toBe(true);
   }
+});
+
+test('logs and payments write their lines: "init" once, "build" on every draw', () => {
+  const { rerender } = renderWithPlatform(<Logs />, undefined, { session });
+  rerender(<Logs />);
+  expect(consoleLines().filter((l) => l.startsWith('Logs '))).toEqual([
+    'Logs build',
+    'Logs init',
+    'Logs build',
+  ]);
+  renderWithPlatform(<Payment />, undefined, { session });
+  expect(consoleLines().filter((l) => l.startsWith('Payment '))).toEqual([
+    'Payment build',
+    'Payment init',
+  ]);
 });
