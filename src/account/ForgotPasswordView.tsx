@@ -7,12 +7,13 @@ import type { ScreenProps } from '../shell/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
-import { Constant } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import { AccountButton, AccountField, AccountPage, type FieldHandle } from './controls';
 import { digitsOnlyFilter } from './filters';
 import { useMoveOnTimer } from './hooks';
 
 export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordView'>) {
+  const { Constant } = useScale();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const moveOn = useMoveOnTimer(navigation);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { resendCode } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
@@ -8,7 +8,7 @@ import type { FpassResponse } from '../models/FpassResponse';
 import { Colors } from '../ui/colors';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
-import { Constant } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import {
   AccountButton,
   AccountField,
@@ -20,7 +20,7 @@ import { digitsOnlyFilter } from './filters';
 import { useMoveOnTimer } from './hooks';
 
 export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordView'>) {
-  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { Constant } = useScale();
   const { mobile } = route.params;
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();

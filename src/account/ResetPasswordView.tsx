@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
 import { resetPassword } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
@@ -7,12 +7,12 @@ import type { ScreenProps } from '../shell/navigation';
 import type { ErrorResponse } from '../models/ErrorResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
-import { Constant } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import { AccountButton, AccountField, AccountPage, type FieldHandle } from './controls';
 import { useMoveOnTimer } from './hooks';
 
 export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPasswordView'>) {
-  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { Constant } = useScale();
   const { mobile, code } = route.params;
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();

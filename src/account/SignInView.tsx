@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GENERAL_ERROR_TEXT } from '../api/frame';
 import { login } from '../api/requests';
@@ -12,7 +12,7 @@ import { usePlatform } from '../platform/PlatformContext';
 import { usePreferences } from '../store/PreferencesContext';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
-import { Constant } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import { useLinkOpener } from '../ui/useLinkOpener';
 import {
   AccountButton,
@@ -24,7 +24,7 @@ import {
 import { mobileNumberFilter } from './filters';
 
 export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
-  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { Constant } = useScale();
   const { push, appInfo } = usePlatform();
   const helper = usePreferences();
   const bars = useMessageBars();

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { register } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
@@ -13,7 +13,7 @@ import { usePreferences } from '../store/PreferencesContext';
 import { Colors, Fonts } from '../ui/colors';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
-import { Constant, FontSize } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import { useLinkOpener } from '../ui/useLinkOpener';
 import {
   AccountButton,
@@ -61,7 +61,7 @@ function registrationProblem(
 }
 
 export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
-  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { Constant, FontSize } = useScale();
   const { appInfo } = usePlatform();
   const { store } = usePreferences();
   const bars = useMessageBars();

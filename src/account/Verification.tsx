@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { generateNewCode, registerVerification } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
@@ -11,7 +11,7 @@ import { PrefKeys } from '../store/PreferenceHelper';
 import { usePreferences } from '../store/PreferencesContext';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
-import { Constant } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import {
   AccountButton,
   AccountField,
@@ -23,7 +23,7 @@ import { digitsOnlyFilter } from './filters';
 import { useMoveOnTimer } from './hooks';
 
 export function Verification({ navigation }: ScreenProps<'Verification'>) {
-  Constant.setScreenAwareConstant(useWindowDimensions());
+  const { Constant } = useScale();
   const { appInfo } = usePlatform();
   // This screen keeps the bare store handle: "counter" is its own key.
   const { store } = usePreferences();

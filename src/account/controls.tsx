@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors, Fonts } from '../ui/colors';
 import { TickBoxIcon } from '../ui/icons';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
-import { Constant, FontSize } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import { VeiledContent } from '../ui/VeiledContent';
 import type { FilterContext } from './filters';
 
@@ -46,6 +46,7 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
   { hint, value, onChangeText, filter, numeric, secure, returnKeyType, onSubmitEditing },
   ref,
 ) {
+  const { Constant, FontSize } = useScale();
   const input = useRef<FieldHandle | null>(null);
   // The selection just before a change tells a paste over a selected range from typing.
   const selection = useRef({ start: 0, end: 0 });
@@ -105,6 +106,7 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
 
 /** A full-width bar in the button colour with its label centred in white. */
 export function AccountButton({ label, onPress }: { label: string; onPress(): void }) {
+  const { Constant, FontSize } = useScale();
   return (
     <Pressable
       onPress={onPress}
@@ -141,6 +143,7 @@ export function AccountTickBox({
   checked: boolean;
   onPress(): void;
 }) {
+  const { Constant } = useScale();
   return (
     <Pressable
       onPress={onPress}
@@ -171,6 +174,7 @@ export function AccountLink({
   onPress(): void;
   style?: TextStyle;
 }) {
+  const { Constant, FontSize } = useScale();
   return (
     <Text
       onPress={onPress}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../shell/navigation';
@@ -15,14 +15,12 @@ import { Colors } from '../ui/colors';
 import { Drawer } from '../ui/Drawer';
 import { PaperTheme } from '../ui/PaperTheme';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
-import { Constant } from '../ui/screenUtil';
 
 /** The signed-in user's home: header, side menu, content area; left only by signing out. */
 export function DashBoardView({
   navigation,
   pages = MENU_PAGES,
 }: ScreenProps<'DashBoardView'> & { pages?: readonly MenuEntry[] }) {
-  Constant.setScreenAwareConstant(useWindowDimensions());
   const d = useDashboard(navigation, pages);
   useBackKey(d._showExitDialog);
   const menuIcon = useRef<View>(null);

@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../ui/colors';
-import { Constant, FontSize } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import { DashColors } from './colors';
 
 // Intrinsic size of assets/images/inner-logo.png: drawn at most this big, scaled down to fit.
@@ -22,6 +22,7 @@ export function DashboardHeader({
   /** The menu icon, which gets the focus back when the menu closes. */
   menuRef?: Ref<View>;
 }) {
+  const { Constant, FontSize } = useScale();
   const logoHeight = Math.min(LOGO.height, Constant.size44);
   return (
     <View style={[styles.row, { paddingHorizontal: Constant.size8, minHeight: Constant.size44 }]}>
@@ -69,6 +70,7 @@ export function DashboardHeader({
 
 /** The rule under the header. */
 export function HeaderRule() {
+  const { Constant } = useScale();
   return <View style={{ height: Constant.size0_5, backgroundColor: DashColors.rule }} />;
 }
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MenuModel } from '../models/MenuModel';
 import { Colors, Fonts } from '../ui/colors';
-import { Constant, FontSize } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 import { DashColors } from './colors';
 
 export interface SideMenuProps {
@@ -45,6 +45,7 @@ function MenuItemView({
   i,
   onManutap,
 }: { entry: MenuModel; i: number } & Pick<SideMenuProps, 'onManutap'>) {
+  const { Constant, FontSize } = useScale();
   const color = entry.isEnabled ? Colors.white : DashColors.dimmed;
   const ref = useBrowserState(!entry.isEnabled, entry.isSelected);
   return (
@@ -92,6 +93,7 @@ export function SideMenu({
   onSignOut,
   hidden,
 }: SideMenuProps) {
+  const { Constant, FontSize } = useScale();
   const menuItemView = (i: number) => (
     <MenuItemView key={menu[i].title} entry={menu[i]} i={i} onManutap={onManutap} />
   );

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { ActivityIndicator, Dialog } from 'react-native-paper';
 
 import { AppDialog, useDialog, type DialogEntry } from '../ui/AppDialog';
-import { FontSize } from '../ui/screenUtil';
+import { useScale } from '../ui/scale';
 
 export type ReportDialogKind = 'progress' | 'finish' | 'error';
 
@@ -51,6 +51,7 @@ export function ReportDialogHost({
   top: DialogEntry<ReportDialogKind> | null;
   close(id: number): void;
 }) {
+  const { FontSize } = useScale();
   if (!top) return null;
   if (top.kind === 'progress') {
     return (

@@ -1,10 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, useWindowDimensions } from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePreferencesState } from '../store/PreferencesContext';
-import { Constant } from '../ui/screenUtil';
 import type { ScreenProps } from './navigation';
 import { msSinceStart } from './startClock';
 import { useFontsReady } from './startup';
@@ -19,8 +18,6 @@ export const SPLASH_MS = 1000;
  * the fonts too, since the next screen has text.
  */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  const screen = useWindowDimensions();
-  Constant.setScreenAwareConstant(screen);
   const prefs = usePreferencesState();
   const fontsReady = useFontsReady();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { Colors } from './colors';
 import { DialogFrame } from './DialogFrame';
-import { FontSize } from './screenUtil';
+import { useScale } from './scale';
 
 /** Titles and the OK action of every dialog of the app. */
 export const DIALOG_GREEN = '#007A1C';
@@ -44,6 +44,7 @@ export function AppDialog({
   onOk,
   testID,
 }: AppDialogProps) {
+  const { FontSize } = useScale();
   const green = { color: DIALOG_GREEN, fontSize: FontSize.s15 };
   return (
     <Portal>

@@ -2,7 +2,7 @@ import { FontAwesome5 } from './icons';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Colors, Fonts } from './colors';
-import { Constant, FontSize } from './screenUtil';
+import { useScale } from './scale';
 
 // Intrinsic size of assets/images/inner-logo.png; the logo is scaled down to fit, never up.
 const LOGO = { width: 320, height: 120 };
@@ -10,11 +10,13 @@ const LOGO = { width: 320, height: 120 };
 export const LOGO_LABEL = 'Qorvana for Tally';
 
 function Divider() {
+  const { Constant } = useScale();
   return <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />;
 }
 
 /** Logo, divider, title band (with an optional back arrow), divider. */
 export function LogoHeader({ title, onBack }: { title: string; onBack?: () => void }) {
+  const { Constant, FontSize } = useScale();
   const { width } = useWindowDimensions();
   const logoWidth = Math.min(LOGO.width, width);
   return (

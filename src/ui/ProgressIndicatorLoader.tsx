@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
-import { Constant } from './screenUtil';
+import { useScale } from './scale';
 
 /** A circular spinner: a quarter-arc stroke turning on a transparent track. */
 function Spinner({ color, size, stroke }: { color: string; size: number; stroke: number }) {
@@ -51,6 +51,7 @@ export function ProgressIndicatorLoader({
   color?: string;
   show: boolean;
 }) {
+  const { Constant } = useScale();
   if (!show) return null;
   return (
     <View

@@ -22,7 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from './colors';
-import { Constant, FontSize } from './screenUtil';
+import { useScale } from './scale';
 
 export type MessageBar =
   { kind: 'error'; message: string } | { kind: 'plain'; message: string } | { kind: 'success' };
@@ -42,6 +42,7 @@ export function useMessageBars(): Bars {
 }
 
 export function ErrorSnakbar({ message }: { message: string }) {
+  const { Constant, FontSize } = useScale();
   return (
     <View style={styles.row}>
       <FontAwesome5
@@ -71,6 +72,7 @@ export function barText(bar: MessageBar): string {
 }
 
 export function SuccessSnakbar() {
+  const { Constant, FontSize } = useScale();
   return (
     <View style={styles.row}>
       <FontAwesome5

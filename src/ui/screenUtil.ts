@@ -3,7 +3,6 @@
 
 export const defaultScreenWidth = 400.0;
 export const defaultScreenHeight = 810.0;
-export const screenWidth = defaultScreenWidth;
 
 const fontDesign = { s14: 14, s15: 15, s16: 16, s17: 17, s18: 18 } as const;
 
@@ -28,8 +27,11 @@ const constantDesign = {
   size44: 44,
 } as const;
 
-type FontSizes = { -readonly [K in keyof typeof fontDesign]: number };
-type Constants = { -readonly [K in keyof typeof constantDesign]: number };
+export type FontSizes = { readonly [K in keyof typeof fontDesign]: number };
+export type Constants = { readonly [K in keyof typeof constantDesign]: number } & {
+  /** A quarter of the design width; not scaled. */
+  readonly screenWidthFourth: number;
+};
 
 /** The screen as the toolkit reports it (useWindowDimensions() fits). */
 export interface ScreenSize {
@@ -37,39 +39,18 @@ export interface ScreenSize {
   height?: number;
 }
 
-function scale<T extends Record<string, number>>(
-  design: T,
-  target: Record<string, number>,
-  ratio: number,
-) {
-  for (const key of Object.keys(design)) target[key] = design[key] * ratio;
+function scaled<T extends Record<string, number>>(design: T, ratio: number) {
+  return Object.fromEntries(Object.entries(design).map(([k, v]) => [k, v * ratio])) as {
+    [K in keyof T]: number;
+  };
 }
 
-export const FontSize: FontSizes & { setScreenAwareFontSize(screen?: ScreenSize): void } = {
-  ...fontDesign,
-  setScreenAwareFontSize(screen?: ScreenSize) {
-    const ratio = (screen?.width ?? lastWidth) / defaultScreenWidth;
-    scale(fontDesign, FontSize as unknown as Record<string, number>, ratio);
-  },
-};
-
-let lastWidth = defaultScreenWidth;
-
-export const Constant: Constants & {
-  /** A quarter of the design width; not scaled. */
-  screenWidthFourth: number;
-  setScreenAwareConstant(screen: ScreenSize): void;
-} = {
-  ...constantDesign,
-  screenWidthFourth: defaultScreenWidth / 4,
-  setScreenAwareConstant(screen: ScreenSize) {
-    lastWidth = screen.width > 0 ? screen.width : defaultScreenWidth;
-    FontSize.setScreenAwareFontSize({ width: lastWidth });
-    scale(
-      constantDesign,
-      Constant as unknown as Record<string, number>,
-      lastWidth / defaultScreenWidth,
-    );
-    Constant.screenWidthFourth = defaultScreenWidth / 4;
-  },
-};
+/** The named sizes for a screen this wide (a width of 0 or less counts as the design width). */
+export function screenAwareSizes(screen: ScreenSize): { Constant: Constants; FontSize: FontSizes } {
+  const width = screen.width > 0 ? screen.width : defaultScreenWidth;
+  const ratio = width / defaultScreenWidth;
+  return {
+    Constant: { ...scaled(constantDesign, ratio), screenWidthFourth: defaultScreenWidth / 4 },
+    FontSize: scaled(fontDesign, ratio),
+  };
+}

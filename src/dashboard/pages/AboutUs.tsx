@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getServiceOrigin } from '../../config/settings';
 import { logLine } from '../../config/log';
 import { Colors, Fonts } from '../../ui/colors';
-import { Constant, FontSize } from '../../ui/screenUtil';
+import { useScale } from '../../ui/scale';
 import { useLinkOpener } from '../../ui/useLinkOpener';
 
 const LINK_BLUE = '#4175A8';
@@ -11,6 +11,7 @@ const BOX_BLUE = '#005BAB';
 
 /** Product name and version, the licence notice with its one link, and the disclaimer. */
 export function AboutUs() {
+  const { Constant, FontSize } = useScale();
   const open = useLinkOpener();
   logLine('AboutUs build');
   const _launchInWebViewWithJavaScript = (url: string) => void open(url);

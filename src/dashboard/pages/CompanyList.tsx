@@ -9,7 +9,7 @@ import { usePreferences } from '../../store/PreferencesContext';
 import { Colors } from '../../ui/colors';
 import { ScreenFrame } from '../../ui/messageBars';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
-import { Constant, FontSize } from '../../ui/screenUtil';
+import { useScale } from '../../ui/scale';
 import { useServiceCall } from '../../ui/useServiceCall';
 import { DashColors } from '../colors';
 
@@ -34,6 +34,7 @@ export function CompanyList() {
 }
 
 function CompanyListBody() {
+  const { Constant, FontSize } = useScale();
   const prefs = usePreferences();
   const { busy, run } = useServiceCall();
   const [userId] = useState(() => prefs.getUserData().user_id ?? '');

@@ -6,7 +6,7 @@ import { errorText } from '../../api/frame';
 import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
 import { Colors, Fonts } from '../../ui/colors';
-import { Constant, FontSize } from '../../ui/screenUtil';
+import { useScale } from '../../ui/scale';
 import type { ContactPhone } from '../../platform/contacts/types';
 import { NumberChoiceDialog } from './NumberChoiceDialog';
 
@@ -26,6 +26,7 @@ function masked(phone: string): string {
 export const COPIED_NOTE = 'The invitation was copied. Paste it into a message to your friends.';
 
 function InviteButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { Constant, FontSize } = useScale();
   return (
     <Pressable
       onPress={onPress}
@@ -48,6 +49,7 @@ function InviteButton({ label, onPress }: { label: string; onPress: () => void }
 
 /** Invite by the share sheet, or by SMS to a contact picked from the address book. */
 export function InviteFriends() {
+  const { Constant, FontSize } = useScale();
   const { share, contacts, sms } = usePlatform();
   const [copied, setCopied] = useState(false);
   // The numbers of a picked contact with several, while the user chooses one.

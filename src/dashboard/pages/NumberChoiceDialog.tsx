@@ -4,7 +4,7 @@ import { Button, Dialog, List, Portal } from 'react-native-paper';
 import type { ContactPhone } from '../../platform/contacts/types';
 import { Colors } from '../../ui/colors';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { FontSize } from '../../ui/screenUtil';
+import { useScale } from '../../ui/scale';
 import { DashColors } from '../colors';
 
 export const NUMBER_CHOICE_TITLE = 'Choose a number';
@@ -22,6 +22,7 @@ export function NumberChoiceDialog({
   onChoose: (phone: ContactPhone) => void;
   onDismiss: () => void;
 }) {
+  const { FontSize } = useScale();
   return (
     <Portal>
       <Dialog visible={phones !== null} onDismiss={onDismiss} style={styles.dialog}>
