@@ -101,7 +101,10 @@ describe('dashboard journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await page.goBack();
     await page.getByText('Alert', { exact: true }).waitFor();
     await page
-      .getByText('Back button is disabled on Qorvana for Tally.', { exact: false })
+      .getByText(
+        'Back button is disabled on Qorvana for Tally. You can use navigation options available within mobile app.',
+        { exact: true },
+      )
       .waitFor();
     await button('OK').click();
     await page.getByText('Alert', { exact: true }).waitFor({ state: 'hidden' });

@@ -11,7 +11,10 @@ import {
   watchFocus,
 } from '../../jest/accountTesting';
 import { SignInView } from './SignInView';
-import { SignUpView, TERMS_LABEL } from './SignUpView';
+import { SignUpView } from './SignUpView';
+
+// Accessible names as a screen reader announces them.
+const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
 
 const HINTS = {
   fullName: 'Full Name *',

@@ -13,8 +13,11 @@ import {
   watchFocus,
 } from '../../jest/accountTesting';
 import { SignInView } from './SignInView';
-import { SignUpView, TERMS_LABEL } from './SignUpView';
+import { SignUpView } from './SignUpView';
 import { Verification } from './Verification';
+
+// Accessible names as a screen reader announces them.
+const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
 
 let service: FakeService;
 eachTestWithFakeService((fresh) => (service = fresh));

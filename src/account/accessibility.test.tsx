@@ -9,14 +9,17 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { eachTestWithFakeService, settle } from '../../jest/accountTesting';
 import { renderStack } from '../../jest/render';
 import type { RootStackParamList } from '../shell/navigation';
-import { LOGO_LABEL } from '../ui/LogoHeader';
 import { ForgotPasswordView } from './ForgotPasswordView';
 import { OTPPasswordView } from './OTPPasswordView';
 import { ResetPasswordView } from './ResetPasswordView';
 import { SignInView } from './SignInView';
-import { SignUpView, TERMS_LABEL } from './SignUpView';
+import { SignUpView } from './SignUpView';
 import { Verification } from './Verification';
 import { AccountTickBox } from './controls';
+
+// Accessible names as a screen reader announces them.
+const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
+const LOGO_LABEL = 'Qorvana for Tally';
 
 eachTestWithFakeService(() => {});
 

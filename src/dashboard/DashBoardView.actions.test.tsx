@@ -12,7 +12,6 @@ import {
   showDashboard,
   watchBackKey,
 } from '../../jest/dashboardTesting';
-import { EXIT_TEXT } from './ExitDialog';
 import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { createRunSession, type RunSession } from '../shell/session';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
@@ -117,7 +116,11 @@ describe('back key', () => {
 
       expect(back()).toBe(true);
       expect(screen.getByText('Alert')).toBeOnTheScreen();
-      expect(screen.getByText(EXIT_TEXT)).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'Back button is disabled on Qorvana for Tally. You can use navigation options available within mobile app.',
+        ),
+      ).toBeOnTheScreen();
       fireEvent.press(screen.getByText('OK'));
       expect(dialogShown()).toBe(false);
 

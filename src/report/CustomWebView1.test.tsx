@@ -6,7 +6,6 @@ import { getBytes, type BytesOutcome } from '../api/getBytes';
 import { createRunSession, type RunSession } from '../shell/session';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
-import { DialogTexts } from './dialogs';
 import { DOWNLOAD_SILENCE_LIMIT_MS } from './downloadStatus';
 import { CustomWebView1 } from './CustomWebView1';
 
@@ -16,6 +15,16 @@ jest.mock('../config/settings', () => ({
 }));
 jest.mock('../api/getBytes', () => ({ getBytes: jest.fn() }));
 const mockedGetBytes = getBytes as jest.MockedFunction<typeof getBytes>;
+
+// What the user reads in the download dialogs, spelled out as they must appear.
+const TEXT = {
+  progress: 'Downloading file....Please wait',
+  finishTitle: 'Downloaded Successfully',
+  finishIos: 'File downloaded successfully on you phone under Files -> Qorvana For Tally folder',
+  finishOther: 'File downloaded successfully on your phone under Downloads folder',
+  errorTitle: 'Downloaded Failed',
+  error: 'Something went wrong with the download file !! Please try again after some time.',
+};
 
 const HOME = 'https://svc.test/mobile-app/index.php?client_id=C12&user_id=U7&company_id=101&t=1';
 const EXPORT = 'https://svc.test/mobile-app/export.php?page=sales&type=summary&group=';
@@ -184,8 +193,8 @@ describe('share requests', () => {
     expect(dialog('progress')).toBe(true);
     await act(async () => answer(received(500)));
     expect(dialog('progress')).toBe(false);
-    expect(screen.getByText(DialogTexts.errorTitle)).toBeTruthy();
-    expect(screen.getByText(DialogTexts.error)).toBeTruthy();
+    expect(screen.getByText(TEXT.errorTitle)).toBeTruthy();
+    expect(screen.getByText(TEXT.error)).toBeTruthy();
     expect(platform.fileShare.shared).toEqual([]);
     expect(platform.files.files.size).toBe(0);
     fireEvent.press(screen.getByText('OK'));
@@ -243,7 +252,7 @@ describe('export downloads', () => {
     await act(async () => platform.downloader.accept());
     expect(settled).toBe(true);
     expect(lines()).toContain(`onDownloadStart====.shouldOverrideUrlLoading Method. ${EXPORT}`);
-    expect(screen.getByText(DialogTexts.progress)).toBeTruthy();
+    expect(screen.getByText(TEXT.progress)).toBeTruthy();
   });
 
   test('complete closes the progress dialog into the finish dialog (iOS text); OK closes it', async () => {
@@ -254,8 +263,8 @@ describe('export downloads', () => {
     expect(dialog('progress')).toBe(true);
     await report('task-1', 'complete', 100);
     expect(dialog('progress')).toBe(false);
-    expect(screen.getByText(DialogTexts.finishTitle)).toBeTruthy();
-    expect(screen.getByText(DialogTexts.finishIos)).toBeTruthy();
+    expect(screen.getByText(TEXT.finishTitle)).toBeTruthy();
+    expect(screen.getByText(TEXT.finishIos)).toBeTruthy();
     expect(lines()).toEqual(
       expect.arrayContaining(['Data listen ===50', 'Call download completed']),
     );
@@ -270,7 +279,7 @@ describe('export downloads', () => {
     await follow(EXPORT);
     expect(platform.downloader.tasks[0].savedDir).toBe('/storage/Download');
     await report('task-1', 'complete', 100);
-    expect(screen.getByText(DialogTexts.finishOther)).toBeTruthy();
+    expect(screen.getByText(TEXT.finishOther)).toBeTruthy();
   });
 
   test('progress -1 closes the progress dialog into "Downloaded Failed"', async () => {
@@ -278,7 +287,7 @@ describe('export downloads', () => {
     await follow(EXPORT);
     await report('task-1', 'failed', -1);
     expect(dialog('progress')).toBe(false);
-    expect(screen.getByText(DialogTexts.errorTitle)).toBeTruthy();
+    expect(screen.getByText(TEXT.errorTitle)).toBeTruthy();
     expect(lines()).toContain('error ===[task-1, failed, -1]');
   });
 
