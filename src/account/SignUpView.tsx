@@ -87,14 +87,14 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
     logLine('Sign up');
     const problem = registrationProblem(form, termsAccepted);
     if (!problem) {
-      doLogin();
+      doRegister();
       return;
     }
     bars.show({ kind: 'error', message: problem.message });
     if (problem.focus) focus(problem.focus);
   };
 
-  const doLogin = () => {
+  const doRegister = () => {
     const typed = form;
     run(
       async () => {
@@ -187,7 +187,7 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
 
 const styles = StyleSheet.create({
   terms: { flexDirection: 'row', alignItems: 'center' },
-  termsText: { flex: 1, color: Colors.black, fontFamily: Fonts.fontawesome },
+  termsText: { flex: 1, color: Colors.black, fontFamily: Fonts.openSansSemiBold },
   link: { color: Colors.link },
   login: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   plainText: { color: Colors.black },

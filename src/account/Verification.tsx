@@ -42,13 +42,13 @@ export function Verification({ navigation }: ScreenProps<'Verification'>) {
       codeRef.current?.focus();
       return;
     }
-    doLogin();
+    doVerify();
   };
 
   // The number being registered; "" when no registration has stored one.
   const counterOf = () => store.getString(PrefKeys.counter) ?? '';
 
-  const doLogin = () => {
+  const doVerify = () => {
     const typed = code;
     run(
       async () => {

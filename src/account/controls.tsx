@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   input: { flexGrow: 1, color: Colors.black, paddingVertical: 0, outlineWidth: 0 },
   fill: { flex: 1 },
   grow: { flexGrow: 1, backgroundColor: Colors.white },
-  buttonLabel: { color: Colors.white, fontFamily: Fonts.fontawesome },
-  link: { color: Colors.link, fontFamily: Fonts.fontawesome },
+  buttonLabel: { color: Colors.white, fontFamily: Fonts.openSansSemiBold },
+  link: { color: Colors.link, fontFamily: Fonts.openSansSemiBold },
   tickBox: { padding: 6, borderRadius: 18 },
 });

@@ -160,12 +160,12 @@ const styles = StyleSheet.create({
   name: { color: Colors.white, fontFamily: Fonts.openSens },
   title: { fontWeight: '600', fontFamily: Fonts.openSens },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: DashColors.menuLine },
-  label: { color: Colors.white, fontFamily: Fonts.fontawesome, textAlign: 'center' },
+  label: { color: Colors.white, fontFamily: Fonts.openSansSemiBold, textAlign: 'center' },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: DashColors.green,
   },
-  signOutText: { color: Colors.white, fontFamily: Fonts.fontawesome },
+  signOutText: { color: Colors.white, fontFamily: Fonts.openSansSemiBold },
 });

@@ -1,4 +1,4 @@
-/** Colours of the dashboard and its side menu (ARGB 0xAARRGGBB written for the toolkit). */
+/** Colours of the dashboard and its side menu, as CSS colour strings for the toolkit. */
 export const DashColors = {
   green: '#28A745',
   dialogGreen: '#007A1C',

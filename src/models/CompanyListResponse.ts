@@ -10,7 +10,7 @@ import {
 } from './json';
 
 /** The mapped companies: one "id - name" text per company, in the service's order. */
-export class Response {
+export class CompanyIds {
   companyIds?: string[];
 
   constructor(init: { companyIds?: string[] } = {}) {
@@ -19,11 +19,11 @@ export class Response {
 
   static readonly read = recordOf(
     { company_ids: optList(text) },
-    (fields) => new Response({ companyIds: fields.company_ids }),
+    (fields) => new CompanyIds({ companyIds: fields.company_ids }),
   );
 
-  static fromJson(json: unknown): Response {
-    return decode(Response.read, json, 'Response');
+  static fromJson(json: unknown): CompanyIds {
+    return decode(CompanyIds.read, json, 'Response');
   }
 
   toJson() {
@@ -31,13 +31,11 @@ export class Response {
   }
 }
 
-export { Response as CompanyIds };
-
 // The service sends "" for "no inner record". A missing or null `response` is read the same way
 // (no companies); any other text or type, or a `company_ids` that is not a list of texts, makes
 // the reply undecodable.
-const readInner: Reader<Response | undefined> = (value, path) =>
-  value == null || value === '' ? undefined : Response.read(value, path);
+const readInner: Reader<CompanyIds | undefined> = (value, path) =>
+  value == null || value === '' ? undefined : CompanyIds.read(value, path);
 
 const readCompanyList = record({ success: optText, response: readInner, message: optText });
 
@@ -46,7 +44,7 @@ export type CompanyListResponseFields = Partial<ReturnType<typeof readCompanyLis
 /** The company mapping reply. */
 export class CompanyListResponse {
   success?: string;
-  response?: Response;
+  response?: CompanyIds;
   message?: string;
 
   constructor(init: CompanyListResponseFields = {}) {

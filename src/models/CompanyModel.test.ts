@@ -1,8 +1,8 @@
-import { CompanyListResponse, Response } from './CompanyListResponse';
+import { CompanyIds, CompanyListResponse } from './CompanyListResponse';
 import { buildCompanyEntries, CompanyModel, selectedCompanyIds } from './CompanyModel';
 import { DecodeError } from './DecodeError';
 
-const ids = (...companyIds: string[]) => new Response({ companyIds });
+const ids = (...companyIds: string[]) => new CompanyIds({ companyIds });
 
 describe('buildCompanyEntries', () => {
   test.each([
@@ -35,7 +35,7 @@ describe('buildCompanyEntries', () => {
       ['2', false],
     ]);
     expect(buildCompanyEntries(undefined, '')).toEqual([]);
-    expect(buildCompanyEntries(new Response(), '')).toEqual([]);
+    expect(buildCompanyEntries(new CompanyIds(), '')).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Response as CompanyIds } from './CompanyListResponse';
+import type { CompanyIds } from './CompanyListResponse';
 
 /** One mapped company, with whether it takes part in the dashboard. */
 export class CompanyModel {

@@ -3,17 +3,20 @@ import { assignDefined, decode, optional, optText, record, recordOf } from './js
 export type IssuedCodeFields = { verificationcode?: string };
 
 /** The code the service has just issued. */
-export class Response {
+export class IssuedCode {
   verificationcode?: string;
 
   constructor(init: IssuedCodeFields = {}) {
     assignDefined(this, init);
   }
 
-  static readonly read = recordOf({ verificationcode: optText }, (fields) => new Response(fields));
+  static readonly read = recordOf(
+    { verificationcode: optText },
+    (fields) => new IssuedCode(fields),
+  );
 
-  static fromJson(json: unknown): Response {
-    return decode(Response.read, json, 'Response');
+  static fromJson(json: unknown): IssuedCode {
+    return decode(IssuedCode.read, json, 'Response');
   }
 
   toJson() {
@@ -21,11 +24,9 @@ export class Response {
   }
 }
 
-export { Response as IssuedCode };
-
 const readFpass = record({
   success: optText,
-  response: optional(Response.read),
+  response: optional(IssuedCode.read),
   message: optText,
 });
 
@@ -34,7 +35,7 @@ export type FpassResponseFields = Partial<ReturnType<typeof readFpass>>;
 /** The reply to "forgetpassword", "resendcode" and "generatenewcode". */
 export class FpassResponse {
   success?: string;
-  response?: Response;
+  response?: IssuedCode;
   message?: string;
 
   constructor(init: FpassResponseFields = {}) {

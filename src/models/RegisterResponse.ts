@@ -59,7 +59,7 @@ const TEXT_KEYS = KEYS.filter((k): k is TextKey => !(ALWAYS_NULL as readonly str
 export type RegisteredUserFields = { [K in TextKey]?: string };
 
 /** The registered user of a registration reply. Dates stay the service's texts. */
-export class Response {
+export class RegisteredUser {
   user_id?: string;
   full_name?: string;
   company_name?: string;
@@ -101,10 +101,10 @@ export class Response {
     assignDefined(this, init);
   }
 
-  static readonly read = recordOf(textFields(TEXT_KEYS), (fields) => new Response(fields));
+  static readonly read = recordOf(textFields(TEXT_KEYS), (fields) => new RegisteredUser(fields));
 
-  static fromJson(json: unknown): Response {
-    return decode(Response.read, json, 'Response');
+  static fromJson(json: unknown): RegisteredUser {
+    return decode(RegisteredUser.read, json, 'Response');
   }
 
   toJson(): Record<(typeof KEYS)[number], string | null> {
@@ -114,11 +114,9 @@ export class Response {
   }
 }
 
-export { Response as RegisteredUser };
-
 const readRegister = record({
   success: optText,
-  response: optional(Response.read),
+  response: optional(RegisteredUser.read),
   message: optText,
 });
 
@@ -127,7 +125,7 @@ export type RegisterResponseFields = Partial<ReturnType<typeof readRegister>>;
 /** The registration reply. A `response` that is not an object makes it undecodable. */
 export class RegisterResponse {
   success?: string;
-  response?: Response;
+  response?: RegisteredUser;
   message?: string;
 
   constructor(init: RegisterResponseFields = {}) {

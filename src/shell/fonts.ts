@@ -10,5 +10,5 @@ import { Fonts } from '../ui/colors';
 export const appFonts = {
   [Fonts.openSans]: OpenSans_400Regular,
   [Fonts.openSens]: OpenSans_400Regular,
-  [Fonts.fontawesome]: OpenSans_600SemiBold,
+  [Fonts.openSansSemiBold]: OpenSans_600SemiBold,
 };

@@ -1,4 +1,4 @@
-/** Colours of the shared pieces, as ARGB 0xAARRGGBB written for the toolkit. */
+/** Colours of the shared pieces, as CSS colour strings for the toolkit. */
 export const Colors = {
   primary: '#2E3F68',
   busy: '#EE105E',
@@ -13,9 +13,12 @@ export const Colors = {
   darkBackground: '#444444',
 } as const;
 
-/** Text families; "fontawesome" is the family of button labels, links and message bars. */
+/**
+ * Text families. The family named "fontawesome" is Open Sans SemiBold (no icon font): button
+ * labels, links and message bars.
+ */
 export const Fonts = {
   openSans: 'open-sans',
   openSens: 'open-sens',
-  fontawesome: 'fontawesome',
+  openSansSemiBold: 'fontawesome',
 } as const;

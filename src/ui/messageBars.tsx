@@ -234,6 +234,6 @@ const styles = StyleSheet.create({
   },
   barContent: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, color: Colors.white, fontFamily: Fonts.fontawesome },
+  text: { flex: 1, color: Colors.white, fontFamily: Fonts.openSansSemiBold },
   plain: { color: Colors.white },
 });

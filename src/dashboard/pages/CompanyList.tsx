@@ -62,7 +62,7 @@ function CompanyListBody() {
   };
 
   logLine('CompanyList build');
-  const logItemView = (i: number) => {
+  const companyRowView = (i: number) => {
     const entry = companies[i];
     return (
       <Pressable
@@ -108,7 +108,7 @@ function CompanyListBody() {
       <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />
       <ScrollView contentContainerStyle={{ paddingBottom: Constant.size10 }}>
         {companies.map((_, i) => (
-          <View key={i}>{logItemView(i)}</View>
+          <View key={i}>{companyRowView(i)}</View>
         ))}
       </ScrollView>
       <ProgressIndicatorLoader show={busy} />

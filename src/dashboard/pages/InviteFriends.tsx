@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', color: Colors.black, fontWeight: '600' },
   line: { textAlign: 'center', color: Colors.black, fontFamily: Fonts.openSans },
   button: { backgroundColor: Colors.button, alignItems: 'center' },
-  buttonLabel: { color: Colors.white, fontFamily: Fonts.fontawesome },
+  buttonLabel: { color: Colors.white, fontFamily: Fonts.openSansSemiBold },
 });
