@@ -5,6 +5,8 @@ const config = {
   testRunner: 'jest',
   jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
   coverageAnalysis: 'perTest',
+  // Mutants of module-level values run every test again and cost most of the time; left out.
+  ignoreStatic: true,
   mutate: ['src/dashboard/**/*.{ts,tsx}', 'src/report/**/*.{ts,tsx}', '!**/*.test.{ts,tsx}'],
   // The machine is shared: a few Jest workers at a time.
   concurrency: 3,
