@@ -10,6 +10,7 @@ import { fileShare } from './index.ts';
 // it the pop-over points at the middle of the root view. Android has no pop-over.
 const REPORT = {
   path: '/docs/Sales-Summary-All.pdf',
+  bytes: new Uint8Array([37, 80, 68, 70]),
   fileName: 'Sales-Summary-All.pdf',
   type: 'application/pdf',
   subject: 'Share Sales-Summary-All.pdf',
