@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 
+import { DEFAULT_DEV_SERVER_ORIGIN } from './hosts';
 import { DEFAULT_CODE_TTL_MS, DEFAULT_DEMO_PASSWORD, startServer } from './server';
 
 const HELP = `Usage: npm run devservice -- [options]
@@ -12,7 +13,8 @@ const HELP = `Usage: npm run devservice -- [options]
   --test-mode     turn on /dev/faults and /dev/reset (DEVSERVICE_TEST_MODE=1)
 
 Other settings: DEVSERVICE_DEMO_PASSWORD (default ${DEFAULT_DEMO_PASSWORD}),
-DEVSERVICE_CODE_TTL_MINUTES (default ${DEFAULT_CODE_TTL_MS / 60_000}).`;
+DEVSERVICE_CODE_TTL_MINUTES (default ${DEFAULT_CODE_TTL_MS / 60_000}), DEVSERVICE_DEV_SERVER_ORIGIN
+(the live-reload dev server whose pages may use the service, default ${DEFAULT_DEV_SERVER_ORIGIN}).`;
 
 async function main() {
   const { values } = parseArgs({
@@ -41,6 +43,7 @@ async function main() {
     webDir: values.web ?? env.DEVSERVICE_WEB ?? 'dist',
     testMode: values['test-mode'] ?? env.DEVSERVICE_TEST_MODE === '1',
     origin: values.origin ?? (env.DEVSERVICE_ORIGIN || undefined),
+    devServerOrigin: env.DEVSERVICE_DEV_SERVER_ORIGIN || undefined,
     demoPassword: customPassword || undefined,
     codeTtlMs: ttlMinutes * 60_000,
   });

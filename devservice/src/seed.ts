@@ -1,5 +1,6 @@
 import { addDays, formatDateTime, type Clock } from './clock';
 import { DATA_TABLES, type Db } from './db';
+import { newUserId } from './ids';
 import { hashPassword } from './secrets';
 
 export interface DemoAccount {
@@ -126,43 +127,41 @@ export async function seed(db: Db, clock: Clock, demoPassword: string): Promise<
     for (const c of COMPANIES) {
       db.prepare(`INSERT INTO companies VALUES (?, ?, ?)`).run(c.id, c.client, c.name);
     }
+    const userIds = USERS.map(() => newUserId(db));
     USERS.forEach((u, i) => {
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO users (client_id, full_name, company_name, email, mobile_no, password_hash,
+      db.prepare(
+        `INSERT INTO users (user_id, client_id, full_name, company_name, email, mobile_no, password_hash,
              is_admin_user, is_desktopadmin, desktop_varification, mobile_varification,
              address, city, state, country, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, 'India', ?, ?)`,
-        )
-        .run(
-          u.clientId,
-          u.fullName,
-          u.companyName,
-          u.email,
-          u.mobile,
-          hashes[i],
-          u.admin ? '1' : '0',
-          u.admin ? '1' : '0',
-          u.companies.length ? '1' : '0',
-          `${12 + i}, Station Road`,
-          u.city,
-          u.state,
-          at(-210),
-          at(-1),
-        );
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?, 'India', ?, ?)`,
+      ).run(
+        userIds[i],
+        u.clientId,
+        u.fullName,
+        u.companyName,
+        u.email,
+        u.mobile,
+        hashes[i],
+        u.admin ? '1' : '0',
+        u.admin ? '1' : '0',
+        u.companies.length ? '1' : '0',
+        `${12 + i}, Station Road`,
+        u.city,
+        u.state,
+        at(-210),
+        at(-1),
+      );
       u.companies.forEach((id, position) =>
-        db
-          .prepare(`INSERT INTO user_companies VALUES (?, ?, ?)`)
-          .run(lastInsertRowid, id, position),
+        db.prepare(`INSERT INTO user_companies VALUES (?, ?, ?)`).run(userIds[i], id, position),
       );
     });
     seedLogs(db, now);
     for (const c of COMPANIES) seedVouchers(db, c.id, now);
     const pay =
       db.prepare(`INSERT INTO payments (client_id, user_id, paid_at, plan, amount_paise, reference, status)
-      VALUES (?, 1, ?, ?, ?, ?, 'Paid')`);
-    pay.run('C1001', at(-565), 'Standard, yearly', 826_000, 'QFT-PAY-0001');
-    pay.run('C1001', at(-200), 'Premium, yearly', 1_180_000, 'QFT-PAY-0002');
+      VALUES (?, ?, ?, ?, ?, ?, 'Paid')`);
+    pay.run('C1001', userIds[0], at(-565), 'Standard, yearly', 826_000, 'QFT-PAY-0001');
+    pay.run('C1001', userIds[0], at(-200), 'Premium, yearly', 1_180_000, 'QFT-PAY-0002');
   })();
 }
 

@@ -110,7 +110,7 @@ describe('company mapping', () => {
   });
 
   test('lists the mapped companies as "id - name", in mapping order', async () => {
-    const { json } = await s.api('/webapi/user_mapping.php', form('1'));
+    const { json } = await s.api('/webapi/user_mapping.php', form('{asha}'));
     assert.equal(json.success, '1');
     assert.deepEqual(json.response.company_ids, [
       '101 - Alpha Traders',
@@ -121,7 +121,7 @@ describe('company mapping', () => {
   });
 
   test('a user without companies gets the empty text as response', async () => {
-    const { json } = await s.api('/webapi/user_mapping.php', form('3'));
+    const { json } = await s.api('/webapi/user_mapping.php', form('{vikram}'));
     assert.equal(json.success, '1');
     assert.equal(json.response, '');
   });
@@ -130,8 +130,8 @@ describe('company mapping', () => {
     ['no user_id', { getcompanymapping: 'true' }],
     ['unknown user', form('999')],
     ['not a user id', form("1' OR '1'='1")],
-    ['getcompanymapping not "true"', form('1', { getcompanymapping: 'false' })],
-    ['cuser_id differs', form('1', { cuser_id: '2' })],
+    ['getcompanymapping not "true"', form('{asha}', { getcompanymapping: 'false' })],
+    ['cuser_id differs', form('{asha}', { cuser_id: '2' })],
   ];
   for (const [name, fields] of refusals) {
     test(`refused: ${name}`, async () => {

@@ -19,7 +19,7 @@ const inject = async (fault: Record<string, unknown>) => {
   assert.equal(reply.status, 200, reply.text);
 };
 const mapping = () =>
-  s.post('/webapi/user_mapping.php', 'user_id=1&getcompanymapping=true&cuser_id=1');
+  s.post('/webapi/user_mapping.php', 'user_id={asha}&getcompanymapping=true&cuser_id={asha}');
 
 describe('fault injection', () => {
   test('is off outside test mode', async () => {

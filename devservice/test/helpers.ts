@@ -42,8 +42,28 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     throw error;
   });
 
+  /**
+   * The demo users' ids are random, new at every seed: "{asha}", "{meera}" and "{vikram}" in a
+   * path or body stand for them, read from the database when the request is sent.
+   */
+  function withIds(text: string): string {
+    const names = /(?:\{|%7B)(asha|meera|vikram)(?:\}|%7D)/g;
+    if (!names.test(text)) return text;
+    const ids = Object.fromEntries(
+      readRows(dbFile, `SELECT mobile_no, user_id FROM users`).map((r) => [r.mobile_no, r.user_id]),
+    );
+    return text.replace(names, (_, name: keyof typeof DEMO_MOBILES) =>
+      String(ids[DEMO_MOBILES[name]]),
+    );
+  }
+
   async function request(path: string, init?: RequestInit): Promise<Reply> {
-    const response = await fetch(server.url + path, { redirect: 'manual', ...init });
+    const body = typeof init?.body === 'string' ? { body: withIds(init.body) } : {};
+    const response = await fetch(server.url + withIds(path), {
+      redirect: 'manual',
+      ...init,
+      ...body,
+    });
     const bytes = Buffer.from(await response.arrayBuffer());
     return {
       status: response.status,
@@ -65,7 +85,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
       // An empty Host means none at all, as an HTTP/1.0 client would send.
       const { host, ...rest } = headers;
       const options = host === '' ? { setHost: false, headers: rest } : { headers };
-      const req = httpRequest(`${server.url}${path}`, { method, ...options }, (res) => {
+      const req = httpRequest(`${server.url}${withIds(path)}`, { method, ...options }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
@@ -77,7 +97,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
         );
       });
       req.on('error', reject);
-      req.end(body);
+      req.end(withIds(body));
     });
   }
 
@@ -109,6 +129,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
 
   return {
     ...server,
+    withIds,
     dir,
     dbFile,
     lines,
@@ -128,6 +149,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
 }
 
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };
+
+const DEMO_MOBILES = { asha: '9876543210', meera: '9988776655', vikram: '9123456780' };
 
 export const loginForm = (mobile: string, password: string, firebase = '') => ({
   email_phone: mobile,

@@ -4,7 +4,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { startTestServer, type TestServer } from './helpers';
 
-const ASHA = 'client_id=C1001&user_id=1';
+const ASHA = 'client_id=C1001&user_id={asha}';
 
 let s: TestServer;
 before(async () => (s = await startTestServer()));
@@ -46,7 +46,7 @@ describe('each hosted page says whom and what it is for', () => {
     ['/mobile-app/mobile-logs.php?client_id=C1001', 'Extraction logs', /Client C1001/],
     [`/mobile-app/mobile-payment.php?${ASHA}`, 'Payments', /Asha Rao.*client C1001/],
     [
-      '/mobile-app/mobile-howitworks.php?client_id=C1002&user_id=3&company_id=&ts=1',
+      '/mobile-app/mobile-howitworks.php?client_id=C1002&user_id={vikram}&company_id=&ts=1',
       'How it works',
       /Vikram Shah/,
     ],

@@ -255,3 +255,22 @@ describe('the /dev/ guard and the request target', () => {
     });
   }
 });
+
+describe('ids that cannot be counted through', () => {
+  test('users get twelve random digits, new clients random ids, new at every seed', async () => {
+    const first = (await asha()).userId;
+    assert.match(first, /^\d{12}$/);
+    const { json } = await s.api('/webapi/register.php', registrationForm(freshMobile()));
+    assert.match(json.response.user_id, /^\d{12}$/);
+    assert.match(json.response.clientid, /^C\d{9}$/);
+    await s.request('/dev/reset', { method: 'POST' });
+    assert.notEqual((await asha()).userId, first);
+  });
+
+  test("a user id is refused beside another client's id", async () => {
+    const { userId } = await asha();
+    const reply = await s.request(`/mobile-app/index.php?client_id=C1002&user_id=${userId}`);
+    assert.equal(reply.status, 404);
+    assert.doesNotMatch(reply.text, /Asha Rao/);
+  });
+});

@@ -59,7 +59,7 @@ describe('absolute links come from the configured origin', () => {
   test('by default the address the service listens on, not the Host of the request', async () => {
     assert.equal(
       await dpLink(s, 'evil.example'),
-      `${s.url}/mobile-app/index.php?client_id=C1001&user_id=1`,
+      s.withIds(`${s.url}/mobile-app/index.php?client_id=C1001&user_id={asha}`),
     );
   });
 
@@ -68,7 +68,7 @@ describe('absolute links come from the configured origin', () => {
     try {
       assert.equal(
         await dpLink(lan, 'evil.example'),
-        'http://192.168.1.5:8080/mobile-app/index.php?client_id=C1001&user_id=1',
+        lan.withIds('http://192.168.1.5:8080/mobile-app/index.php?client_id=C1001&user_id={asha}'),
       );
     } finally {
       await lan.close();

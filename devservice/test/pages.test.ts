@@ -6,7 +6,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { startTestServer, type TestServer } from './helpers';
 
-const ASHA = 'client_id=C1001&user_id=1';
+const ASHA = 'client_id=C1001&user_id={asha}';
 const MONTHS = 'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec';
 
 let s: TestServer;
@@ -23,7 +23,7 @@ describe('hosted pages', () => {
   const pages: [string, RegExp][] = [
     [`/mobile-app/index.php?${ASHA}&company_id=101,300&ts=1`, /Alpha Traders/],
     [
-      `/mobile-app/mobile-howitworks.php?client_id=C1002&user_id=3&company_id=&ts=1`,
+      `/mobile-app/mobile-howitworks.php?client_id=C1002&user_id={vikram}&company_id=&ts=1`,
       /not scheduled/,
     ],
     ['/mobile-app/mobile-faqs.php', /forgot my password/i],
@@ -44,11 +44,11 @@ describe('hosted pages', () => {
 
   test('addresses that name no user of the client are refused', async () => {
     for (const path of [
-      '/mobile-app/index.php?client_id=C1002&user_id=1&company_id=101',
+      '/mobile-app/index.php?client_id=C1002&user_id={asha}&company_id=101',
       '/mobile-app/index.php?company_id=101',
       '/mobile-app/mobile-logs.php?client_id=C404',
-      '/mobile-app/mobile-payment.php?client_id=C1001&user_id=3',
-      '/mobile-app/export.php?page=sales&type=summary&group=&client_id=C1002&user_id=1&company_id=101',
+      '/mobile-app/mobile-payment.php?client_id=C1001&user_id={vikram}',
+      '/mobile-app/export.php?page=sales&type=summary&group=&client_id=C1002&user_id={asha}&company_id=101',
     ]) {
       assert.equal((await s.request(path)).status, 404, path);
     }
@@ -147,7 +147,7 @@ test('a renewal on the payments page extends the subscription', async () => {
   ).json.response.subscription_end_date;
   const reply = await s.post('/mobile-app/mobile-payment.php', {
     client_id: 'C1002',
-    user_id: '3',
+    user_id: '{vikram}',
     plan: 'standard',
   });
   assert.equal(reply.status, 303);

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { tryLater } from '../limits';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../secrets';
 import { companiesOfUser, findUserByMobile, userModel, type UserRow } from '../users';
+import { newClientId, newUserId } from '../ids';
 import { checkNewPassword, field, isMobile, rawField } from './form';
 import { jsonText, refuse } from './reply';
 
@@ -130,20 +131,19 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
     // it is answered as if it had come after that one.
     const raced = findUserByMobile(ctx.db, mobile);
     if (raced) return raced;
-    const { last } = ctx.db
-      .prepare(`SELECT MAX(CAST(SUBSTR(client_id, 2) AS INTEGER)) AS last FROM clients`)
-      .get() as { last: number | null };
-    const id = `C${Math.max(2000, last ?? 0) + 1}`;
+    const id = newClientId(ctx.db);
+    const userId = newUserId(ctx.db);
     ctx.db
       .prepare(`INSERT INTO clients VALUES (?, '0', 'Trial', ?, ?, NULL, ?)`)
       .run(id, created, end, created);
-    const { lastInsertRowid } = ctx.db
+    ctx.db
       .prepare(
-        `INSERT INTO users (client_id, full_name, company_name, email, mobile_no, password_hash,
+        `INSERT INTO users (user_id, client_id, full_name, company_name, email, mobile_no, password_hash,
            login_with, promocode, ostype, is_desktopadmin, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?, ?)`,
       )
       .run(
+        userId,
         id,
         user.full_name,
         user.company_name,
@@ -156,7 +156,7 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
         created,
         created,
       );
-    return { clientId: id, userId: String(lastInsertRowid) };
+    return { clientId: id, userId: String(userId) };
   })();
   if ('user_id' in recorded) return refuse(alreadyRegistered(recorded));
   const { clientId, userId } = recorded;
