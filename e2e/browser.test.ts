@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
 let harness: Harness;
@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-const { field, link, heading } = screenOf(() => page);
+const { field, button, link, heading, signIn, pick } = screenOf(() => page);
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -113,5 +113,35 @@ describe("browser Back walks the app's own stack", { timeout: TEST_TIMEOUT_MS },
     // The entry from before the reload opens the start again, never a screen rebuilt bare.
     await heading('SIGN IN').waitFor();
     assert.equal(new URL(page.url()).origin, harness.url);
+  });
+});
+
+describe('no dead ends', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('Address Book without a contact picker says so, and the menu keeps working', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').waitFor();
+    await pick('INVITE FRIENDS');
+    await heading('INVITE FRIENDS').waitFor();
+    await button('Address Book').click();
+    await page
+      .getByText(
+        'This browser cannot pick contacts. Open your message app with the invitation, or use Share App.',
+        { exact: true },
+      )
+      .waitFor();
+    // The composer is a link the user follows, with the invitation as its text.
+    const composer = page.getByRole('link', { name: 'Open the message app', exact: true });
+    const invitation = `Check this out. It's FREE. Qorvana for Tally. I love it. ${harness.url}/tallyerp/`;
+    assert.equal(
+      await composer.getAttribute('href'),
+      `sms:?body=${encodeURIComponent(invitation)}`,
+    );
+    assert.equal(new URL(page.url()).origin, harness.url);
+
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+    await button('ABOUT US').click();
+    await heading('ABOUT').waitFor();
   });
 });

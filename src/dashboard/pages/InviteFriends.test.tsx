@@ -8,6 +8,9 @@ import { getSiteOrigin } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { COPIED_NOTE, InviteFriends } from './InviteFriends';
 
+const NO_PICKER =
+  'This browser cannot pick contacts. Open your message app with the invitation, or use Share App.';
+
 const TEXT = () =>
   "Check this out. It's FREE. Qorvana for Tally. I love it. " + getSiteOrigin() + '/tallyerp/';
 
@@ -92,16 +95,22 @@ test.each([
     0,
   ],
   ['a cancelled picker opens no composer', (p: FakePlatform) => (p.contacts.picked = null), 0],
-  [
-    'without a picker the composer opens with no recipient',
-    (p: FakePlatform) => (p.contacts.available = false),
-    1,
-  ],
 ])('%s', async (_, set, drafts) => {
   const platform = await showInvite(set);
   await press('Address Book');
   expect(platform.sms.drafts).toHaveLength(drafts);
-  if (drafts) expect(platform.sms.drafts[0].recipients).toEqual([]);
+  expect(screen.queryByText(NO_PICKER)).toBeNull();
+});
+
+test('without a picker the screen says so plainly and opens no composer by itself', async () => {
+  const platform = await showInvite((p) => (p.contacts.available = false));
+  await press('Address Book');
+  expect(platform.sms.drafts).toHaveLength(0);
+  expect(platform.contacts.picks).toBe(0);
+  expect(screen.getByText(NO_PICKER)).toBeOnTheScreen();
+  // Phones always have a picker; the link to the composer is the browser's (e2e).
+  expect(screen.queryByRole('link')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Share App' })).toBeOnTheScreen();
 });
 
 test('failures of the sheet or the composer reach the console only', async () => {

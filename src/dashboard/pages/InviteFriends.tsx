@@ -24,6 +24,8 @@ function masked(phone: string): string {
   return phone.replace(/\d(?=(?:\D*\d){2})/g, '*');
 }
 export const COPIED_NOTE = 'The invitation was copied. Paste it into a message to your friends.';
+export const NO_PICKER_NOTE =
+  'This browser cannot pick contacts. Open your message app with the invitation, or use Share App.';
 
 function InviteButton({ label, onPress }: { label: string; onPress: () => void }) {
   const { Constant, FontSize } = useScale();
@@ -47,6 +49,25 @@ function InviteButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
+function NoPickerNote({ link }: { link: string | null }) {
+  const { Constant, FontSize } = useScale();
+  return (
+    <View accessibilityLiveRegion="polite" style={{ marginTop: Constant.size15 }}>
+      <Text style={[styles.line, { fontSize: FontSize.s14 }]}>{NO_PICKER_NOTE}</Text>
+      {link ? (
+        <Text
+          accessibilityRole="link"
+          // react-native-web draws a Text with href as <a href>: a link the user follows.
+          {...({ href: link } as object)}
+          style={[styles.line, styles.link, { fontSize: FontSize.s15, marginTop: Constant.size10 }]}
+        >
+          Open the message app
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 /** Invite by the share sheet, or by SMS to a contact picked from the address book. */
 export function InviteFriends() {
   const { Constant, FontSize } = useScale();
@@ -54,6 +75,7 @@ export function InviteFriends() {
   const [copied, setCopied] = useState(false);
   // The numbers of a picked contact with several, while the user chooses one.
   const [choice, setChoice] = useState<ContactPhone[] | null>(null);
+  const [noPicker, setNoPicker] = useState(false);
   const anchor = useRef<View>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -88,9 +110,12 @@ export function InviteFriends() {
   };
 
   const addressBook = async () => {
-    // Without a picker (some browsers) the composer opens with no recipient.
+    // Without a picker (most browsers) the screen says so and offers the composer as a link the
+    // user follows: opened by script, a browser with no message app blocks the whole page behind
+    // its "open this link?" prompt (headless, it never goes).
     if (!contacts.isAvailable()) {
-      await _sendSMS([]);
+      logLine('picked contact: no contact picker');
+      setNoPicker(true);
       return;
     }
     const phones = await contacts.pickPhoneNumbers();
@@ -121,6 +146,9 @@ export function InviteFriends() {
       </Text>
       <InviteButton label="Address Book" onPress={() => void addressBook()} />
       <InviteButton label="Share App" onPress={() => void shareApp()} />
+      {noPicker ? (
+        <NoPickerNote link={sms.linkFor({ message: invitationText(), recipients: [] })} />
+      ) : null}
       {copied ? (
         <Text
           accessibilityLiveRegion="polite"
@@ -144,4 +172,5 @@ const styles = StyleSheet.create({
   line: { textAlign: 'center', color: Colors.black, fontFamily: Fonts.openSans },
   button: { backgroundColor: Colors.button, alignItems: 'center' },
   buttonLabel: { color: Colors.white, fontFamily: Fonts.openSansSemiBold },
+  link: { color: Colors.button, textDecorationLine: 'underline' },
 });

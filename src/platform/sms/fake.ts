@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { smsLink } from './smsLink';
 import type { SmsComposer, SmsDraft } from './types';
 
 /** Records every draft; `result` or `failure` scripts the composer's answer. */
@@ -10,5 +13,10 @@ export class FakeSmsComposer implements SmsComposer {
     this.drafts.push(draft);
     if (this.failure) throw this.failure;
     return this.result;
+  }
+
+  // As the real ones: a link in the browser, none on phones.
+  linkFor({ message, recipients }: SmsDraft) {
+    return Platform.OS === 'web' ? smsLink(message, recipients) : null;
   }
 }

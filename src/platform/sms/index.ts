@@ -7,4 +7,5 @@ export const sms = {
     const { result } = await sendSMSAsync(recipients, message);
     return result;
   },
+  linkFor: () => null,
 } satisfies SmsComposer;

@@ -7,4 +7,5 @@ export const sms = {
     window.location.href = smsLink(message, recipients);
     return 'unknown';
   },
+  linkFor: ({ message, recipients }) => smsLink(message, recipients),
 } satisfies SmsComposer;

@@ -10,4 +10,9 @@ export interface SmsComposer {
    * ("sent", "cancelled", "unknown"). Rejects when no composer could open.
    */
   compose(draft: SmsDraft): Promise<string>;
+  /**
+   * An address that opens the composer when the user follows it as a link (the browser), or null
+   * where only `compose` opens it (phones). Following a link never takes the page away.
+   */
+  linkFor(draft: SmsDraft): string | null;
 }
