@@ -90,7 +90,7 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     );
     await banner('Invoice due').waitFor();
 
-    // The banner lies over the header: the menu is opened from the keyboard.
+    // The menu is opened from the keyboard.
     await button('Open menu').press('Enter');
     await button('SIGN OUT').click();
     await heading('SIGN IN').waitFor();
@@ -103,5 +103,41 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     );
     assert.equal(await page.getByRole('alert').filter({ hasText: 'For the last user' }).count(), 0);
     assert.ok(!consoleLines.includes('title: For the last user'));
+  });
+
+  test('a banner leaves the header free, closes on a tap, and goes by itself', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await page.getByTestId('dashboard').waitFor();
+    await until(
+      'the dashboard to listen',
+      async () => (await pushToDemo('Invoice due', 'Pay')) > 0,
+    );
+    await banner('Invoice due').waitFor();
+
+    // The header's buttons stay on top and reachable: a click at their centre hits them.
+    const card = await page.getByTestId('notificationBanner').boundingBox();
+    for (const name of ['Open menu', 'Refresh']) {
+      const control = page.getByRole('button', { name, exact: true });
+      const box = await control.boundingBox();
+      assert.ok(box && card, name);
+      assert.ok(card.y >= box.y + box.height, `the banner starts below ${name}`);
+      const hit = await control.evaluate(
+        (node, [x, y]) => {
+          const top = document.elementFromPoint(x, y);
+          return top !== null && node.contains(top);
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      assert.ok(hit, `${name} is not covered`);
+    }
+
+    await banner('Invoice due').click();
+    await banner('Invoice due').waitFor({ state: 'detached' });
+
+    // Untouched, a banner goes by itself (as a phone's heads-up notification does).
+    assert.equal(await pushToDemo('Stock low', 'Reorder soon'), 1);
+    await banner('Stock low').waitFor();
+    await banner('Stock low').waitFor({ state: 'detached' });
   });
 });

@@ -1,16 +1,21 @@
 import { FontAwesome5 } from './icons';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notificationBanner } from '../platform/notifications/banner';
 import { Colors, Fonts } from './colors';
+import { Constant } from './screenUtil';
 
 // Apart from the app's own blue header, so the banner reads as something that arrived.
 const BANNER_BACKGROUND = '#323232';
+/** A banner goes by itself after this long, as a phone's heads-up notification does. */
+export const BANNER_MS = 6000;
 
 /**
- * The browser build's stand-in for a system notification: the newest one, across the top of the
- * app, until a newer one replaces it or the user closes it. Renders nothing on phones.
+ * The browser build's stand-in for a system notification: the newest one, just below the
+ * dashboard's header (its menu and refresh buttons stay free), until a newer one replaces it, a
+ * tap on it or on × closes it, or its six seconds are up. Renders nothing on phones.
  */
 export function NotificationBanner() {
   const notice = useSyncExternalStore(
@@ -18,15 +23,30 @@ export function NotificationBanner() {
     notificationBanner.getSnapshot,
     notificationBanner.getSnapshot,
   );
+  const insets = useSafeAreaInsets();
+  // Each notice is a new object, so a newer one starts its own six seconds.
+  useEffect(() => {
+    if (!notice) return;
+    const timer = setTimeout(notificationBanner.dismiss, BANNER_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
   if (!notice) return null;
+  // The header is one named size high (its logo and buttons fit inside it).
+  const top = insets.top + Constant.size44 + Constant.size8;
   return (
-    <View style={styles.wrap} pointerEvents="box-none">
+    <View style={[styles.wrap, { top }]} pointerEvents="box-none">
       <View style={styles.card} testID="notificationBanner">
         {/* One element for screen readers: title and body read together, the button apart. */}
-        <View accessible accessibilityRole="alert" style={styles.texts}>
+        <Pressable
+          onPress={notificationBanner.dismiss}
+          accessible
+          accessibilityRole="alert"
+          focusable={false}
+          style={styles.texts}
+        >
           <Text style={styles.title}>{notice.title}</Text>
           <Text style={styles.body}>{notice.body}</Text>
-        </View>
+        </Pressable>
         <Pressable
           onPress={notificationBanner.dismiss}
           accessibilityRole="button"
@@ -42,7 +62,7 @@ export function NotificationBanner() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000, alignItems: 'center' },
+  wrap: { position: 'absolute', left: 8, right: 8, zIndex: 1000, alignItems: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
