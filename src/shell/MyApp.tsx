@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, type PlatformServices } from '../platform/PlatformContext';
@@ -12,6 +12,8 @@ import { PrefKeys } from '../store/PreferenceHelper';
 import { PreferencesProvider, type Preferences } from '../store/PreferencesContext';
 import { BrightnessContext } from '../ui/brightness';
 import { NotificationBanner } from '../ui/NotificationBanner';
+import { COLUMN_MAX_WIDTH, screenWidthOf } from '../ui/phoneColumn';
+import { ScreenSizeProvider } from '../ui/scale';
 import { appFonts } from './fonts';
 import type { RootStackParamList } from './navigation';
 import { inScreenFrame, screenRegistry } from './screens';
@@ -22,6 +24,8 @@ import { webDocumentTitle, webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const onWeb = Platform.OS === 'web';
+// The splash picture's background (public/index.html paints the same around the column).
+const SPLASH_NAVY = '#3A4F82';
 
 export function AppFrame({
   services,
@@ -37,7 +41,7 @@ export function AppFrame({
     preferences.status !== 'loading' && preferences.helper.store.getBool(PrefKeys.isDark) === true;
   const theme = useMemo(() => _buildTheme(dark ? 'dark' : 'light'), [dark]);
   return (
-    <View style={styles.root}>
+    <PhoneColumn>
       <PlatformProvider services={services}>
         <PreferencesProvider value={preferences}>
           <SessionProvider>
@@ -71,6 +75,25 @@ export function AppFrame({
           </SessionProvider>
         </PreferencesProvider>
       </PlatformProvider>
+    </PhoneColumn>
+  );
+}
+
+/**
+ * On a phone, the screen. In the browser, a phone-wide column of the window, full height and
+ * centred, on the splash's navy: the app, its banner and its hosted pages all live inside it, and
+ * it is the screen the sizes are scaled from.
+ */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  const window = useWindowDimensions();
+  const width = screenWidthOf(window);
+  const screen = useMemo(() => ({ width, height: window.height }), [width, window.height]);
+  if (!onWeb) return <View style={styles.root}>{children}</View>;
+  return (
+    <View style={styles.page}>
+      <View style={styles.column}>
+        <ScreenSizeProvider value={screen}>{children}</ScreenSizeProvider>
+      </View>
     </View>
   );
 }
@@ -94,4 +117,8 @@ export default function MyApp() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', backgroundColor: SPLASH_NAVY },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

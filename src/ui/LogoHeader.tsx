@@ -1,8 +1,9 @@
 import { FontAwesome5 } from './icons';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from './colors';
-import { useScale } from './scale';
+import { logoHeightLimitOf } from './phoneColumn';
+import { useScale, useScreenSize } from './scale';
 
 // Intrinsic size of assets/images/inner-logo.png; the logo is scaled down to fit, never up.
 const LOGO = { width: 320, height: 120 };
@@ -17,8 +18,12 @@ function Divider() {
 /** Logo, divider, title band (with an optional back arrow), divider. */
 export function LogoHeader({ title, onBack }: { title: string; onBack?: () => void }) {
   const { Constant, FontSize } = useScale();
-  const { width } = useWindowDimensions();
-  const logoWidth = Math.min(LOGO.width, width);
+  const shown = useScreenSize();
+  const logoWidth = Math.min(
+    LOGO.width,
+    shown.width,
+    (logoHeightLimitOf(shown) * LOGO.width) / LOGO.height,
+  );
   return (
     <View>
       {/* The row carries the name: named itself, the image would be read twice in the

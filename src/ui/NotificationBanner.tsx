@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { notificationBanner } from '../platform/notifications/banner';
 import { Colors, Fonts } from './colors';
-import { Constant } from './screenUtil';
+import { useScale } from './scale';
 
 // Apart from the app's own blue header, so the banner reads as something that arrived.
 const BANNER_BACKGROUND = '#323232';
@@ -24,6 +24,7 @@ export function NotificationBanner() {
     notificationBanner.getSnapshot,
   );
   const insets = useSafeAreaInsets();
+  const { Constant } = useScale();
   // Each notice is a new object, so a newer one starts its own six seconds.
   useEffect(() => {
     if (!notice) return;

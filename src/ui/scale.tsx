@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { scaleWidthOf } from './phoneColumn';
 import { screenAwareSizes, type ScreenSize } from './screenUtil';
 
 /**
@@ -15,8 +16,12 @@ export function useScreenSize(): ScreenSize {
   return useContext(ScreenSizeContext) ?? window;
 }
 
-/** `Constant` and `FontSize` for the current screen: every screen computes them for itself. */
+/**
+ * `Constant` and `FontSize` for the current screen: every screen computes them for itself. In the
+ * browser a screen lower than it is wide is scaled from its height (phoneColumn.ts).
+ */
 export function useScale() {
-  const { width } = useScreenSize();
+  const screen = useScreenSize();
+  const width = scaleWidthOf(screen);
   return useMemo(() => screenAwareSizes({ width }), [width]);
 }

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { screenOf } from './screen';
+
+let harness: Harness;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => (harness = await Harness.start()));
+after(() => harness?.close());
+beforeEach(async () => {
+  await harness.reset();
+  ({ context, page } = await harness.newPage());
+});
+afterEach(() => context.close());
+
+const { field, button, heading, signIn } = screenOf(() => page);
+const MENU = ['HOME', 'SELECT COMPANY', 'PAYMENTS', 'LOGS', 'FAQS', 'INVITE FRIENDS', 'ABOUT US'];
+// The largest phone the design is drawn for is 480 wide: its largest text is 18 × 1.2.
+const PHONE_TEXT_MAX = 18 * 1.2;
+
+const fontSize = (target: Locator) =>
+  target.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+
+/** The most lines one text of `target` takes, and whether any of it is cut off at its box. */
+function textLayout(target: Locator) {
+  return target.evaluate((node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    let lines = 0;
+    let cut = false;
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      if (!text.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      lines = Math.max(lines, tops.size);
+      const box = text.parentElement;
+      if (box && box.scrollWidth > box.clientWidth + 1) cut = true;
+    }
+    return { lines, cut };
+  });
+}
+
+describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('1440×900: a centred phone column, phone-sized text, every menu label whole', async () => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await harness.openApp(page);
+    await heading('SIGN IN').waitFor();
+    const phone = await field('Phone').boundingBox();
+    assert.ok(phone);
+    assert.ok(phone.width <= 480, `the Phone field is ${phone.width} px wide`);
+    assert.ok(Math.abs(phone.x + phone.width / 2 - 720) <= 1, 'the column is centred');
+    assert.ok((await fontSize(field('Phone'))) <= PHONE_TEXT_MAX);
+    assert.ok((await fontSize(heading('SIGN IN'))) <= PHONE_TEXT_MAX);
+    // Around the column, the splash's navy.
+    const around = await page.evaluate(() => {
+      const outside = document.elementFromPoint(100, 450);
+      return outside ? getComputedStyle(outside).backgroundColor : '';
+    });
+    assert.equal(around, 'rgb(58, 79, 130)');
+
+    await signIn(DEMO);
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+    for (const entry of [...MENU, 'SIGN OUT']) {
+      const layout = await textLayout(button(entry));
+      assert.deepEqual(layout, { lines: 1, cut: false }, entry);
+      assert.ok((await fontSize(button(entry).getByText(entry))) <= PHONE_TEXT_MAX, entry);
+    }
+    for (const text of ['Asha Rao', 'Last Update attempted']) {
+      const line = page.getByText(text).first();
+      assert.ok((await fontSize(line)) <= PHONE_TEXT_MAX, text);
+    }
+  });
+
+  test('844×390 (a landscape phone): phone-sized sign-in text, the Phone field on screen', async () => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await harness.openApp(page);
+    await heading('SIGN IN').waitFor();
+    // Scaled from the shorter side: the design's own sizes, near enough.
+    assert.ok((await fontSize(heading('SIGN IN'))) <= 17);
+    assert.ok((await fontSize(field('Phone'))) <= 16);
+    const phone = await field('Phone').boundingBox();
+    assert.ok(phone && phone.y >= 0 && phone.y + phone.height <= 390, JSON.stringify(phone));
+    const scrolled = await page.evaluate(() => window.scrollY);
+    assert.equal(scrolled, 0);
+  });
+});
