@@ -145,3 +145,18 @@ describe('no dead ends', { timeout: TEST_TIMEOUT_MS }, () => {
     await heading('ABOUT').waitFor();
   });
 });
+
+describe('the keyboard', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('Escape closes the dialog that a tap beside would close', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').waitFor();
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Alert' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+  });
+});

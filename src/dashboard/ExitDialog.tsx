@@ -3,7 +3,7 @@ import { AppDialog } from '../ui/AppDialog';
 export const EXIT_TEXT =
   'Back button is disabled on Qorvana for Tally. You can use navigation options available within mobile app.';
 
-/** The back key's dialog; OK, the back key or a tap beside it closes it. */
+/** The back key's dialog; OK, the back key, a tap beside it or (browser) Escape closes it. */
 export function ExitDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <AppDialog

@@ -16,8 +16,8 @@ export interface AppDialogProps {
   title: string;
   showTitle?: boolean;
   /**
-   * Whether the back key and a tap beside the dialog close it (through `onClose`). When false
-   * only the program, or the OK action, closes it.
+   * Whether the back key, a tap beside the dialog and (browser) Escape close it (through
+   * `onClose`). When false only the program, or the OK action, closes it.
    */
   closable: boolean;
   onClose?: () => void;
@@ -56,7 +56,7 @@ export function AppDialog({
         style={styles.dialog}
         testID={testID}
       >
-        <DialogFrame title={title}>
+        <DialogFrame title={title} onEscape={closable ? onClose : undefined}>
           {showTitle ? <Dialog.Title style={green}>{title}</Dialog.Title> : null}
           {text !== undefined ? (
             <Dialog.ScrollArea style={styles.area}>
