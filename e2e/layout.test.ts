@@ -76,7 +76,7 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     }
   });
 
-  test('844×390 (a landscape phone): phone-sized sign-in text, the Phone field on screen', async () => {
+  test('844×390 (a landscape phone): phone-sized sign-in text, the whole form on screen', async () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await harness.openApp(page);
     await heading('SIGN IN').waitFor();
@@ -85,6 +85,9 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     assert.ok((await fontSize(field('Phone'))) <= 16);
     const phone = await field('Phone').boundingBox();
     assert.ok(phone && phone.y >= 0 && phone.y + phone.height <= 390, JSON.stringify(phone));
+    // The whole form, its button included, without scrolling.
+    const send = await button('SIGN IN').boundingBox();
+    assert.ok(send && send.y + send.height <= 390, JSON.stringify(send));
     const scrolled = await page.evaluate(() => window.scrollY);
     assert.equal(scrolled, 0);
   });

@@ -1,4 +1,4 @@
-import { scaleWidthOf, screenWidthOf } from './phoneColumn';
+import { logoHeightLimitOf, scaleWidthOf, screenWidthOf } from './phoneColumn';
 
 describe('the width the sizes are scaled from', () => {
   test.each([
@@ -15,4 +15,9 @@ describe('the width the sizes are scaled from', () => {
     expect(scaleWidthOf(window, inBrowser)).toBe(scale);
     expect(screenWidthOf(window, inBrowser)).toBe(screen);
   });
+});
+
+test('the logo takes at most a fifth of a browser window, any height of a phone', () => {
+  expect(logoHeightLimitOf({ width: 844, height: 390 }, true)).toBe(78);
+  expect(logoHeightLimitOf({ width: 844, height: 390 }, false)).toBe(Infinity);
 });
