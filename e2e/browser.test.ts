@@ -147,6 +147,17 @@ describe('no dead ends', { timeout: TEST_TIMEOUT_MS }, () => {
 });
 
 describe('the keyboard', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('Escape closes the open side menu, and the menu opens again', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+    await page.keyboard.press('Escape');
+    await button('SIGN OUT').waitFor({ state: 'hidden' });
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+  });
+
   test('Escape closes the dialog that a tap beside would close', async () => {
     await harness.openApp(page);
     await signIn(DEMO);
