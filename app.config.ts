@@ -8,6 +8,9 @@ const serviceOrigin = (process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '').replace(/\/
 const siteOrigin = (process.env.EXPO_PUBLIC_SITE_ORIGIN ?? '').replace(/\/+$/, '');
 
 // The JS splash screen paints this colour behind splash_screen.png; the native one matches it.
+// The EAS project of the builds and their updates (`eas init` prints it), read at build time.
+const easProjectId = process.env.EAS_PROJECT_ID || undefined;
+
 const SPLASH_BACKGROUND = '#3A4F82';
 const BRAND_NAVY = '#2E3F68';
 
@@ -24,9 +27,9 @@ function firebaseFile(variable: string | undefined, inRoot: string): string | un
 // preference store, saved exports), elapsed time (React Native) and free space before writing
 // (the downloader, the file system module). Collected: the account's data, sent to our service
 // only, for the app's function; nothing is used for tracking.
-const collected = (type: string) => ({
+const collected = (type: string, linked = true) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeLinked: linked,
   NSPrivacyCollectedDataTypeTracking: false,
   NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
 });
@@ -43,16 +46,20 @@ const PRIVACY_MANIFEST = {
     NSPrivacyAccessedAPITypeReasons: [reason],
   })),
   // Mobile number, full name, email, company name (other data), the service's user id, the push
-  // token (a device id) and the app version sent at sign-in (other diagnostic data).
+  // token (a device id) and the app version sent at sign-in (other diagnostic data); crash reports
+  // go to Crashlytics without any account id.
   NSPrivacyCollectedDataTypes: [
-    'PhoneNumber',
-    'Name',
-    'EmailAddress',
-    'OtherDataTypes',
-    'UserID',
-    'DeviceID',
-    'OtherDiagnosticData',
-  ].map(collected),
+    ...[
+      'PhoneNumber',
+      'Name',
+      'EmailAddress',
+      'OtherDataTypes',
+      'UserID',
+      'DeviceID',
+      'OtherDiagnosticData',
+    ].map((type) => collected(type)),
+    collected('CrashData', false),
+  ],
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -131,6 +138,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // with dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     '@react-native-firebase/app',
+    // Crash reports: the same Firebase project files, nothing else to set.
+    '@react-native-firebase/crashlytics',
     [
       'expo-notifications',
       {
@@ -154,5 +163,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withPortraitOnLargeScreens',
     './plugins/withFirebaseProjectFiles',
   ],
-  extra: { serviceOrigin, siteOrigin },
+  // Over-the-air fixes of the JavaScript: an update reaches only builds whose native side it was
+  // made for (the fingerprint of native code and config). Checked once at start without holding
+  // the launch; what it brings runs from the next start. Builds without a project id have none.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates: {
+    ...(easProjectId ? { url: `https://u.expo.dev/${easProjectId}` } : { enabled: false }),
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+  },
+  extra: {
+    serviceOrigin,
+    siteOrigin,
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+  },
 });

@@ -24,7 +24,12 @@ const LIBRARY_NEEDS = ['WAKE_LOCK', 'ACCESS_NETWORK_STATE'];
 const DEV_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
 // Started together so the runs overlap; each test waits for the one it reads.
-const release = prebuild({ serviceOrigin: 'https://service.qorvana.example', platform: 'android' });
+const EAS_PROJECT = '00000000-0000-4000-8000-000000000000'; // a stand-in project id
+const release = prebuild({
+  serviceOrigin: 'https://service.qorvana.example',
+  platform: 'android',
+  easProjectId: EAS_PROJECT,
+});
 const development = prebuild({ serviceOrigin: 'http://10.0.2.2:8080', platform: 'android' });
 const refused = [
   ['http://service.qorvana.example', 'must use https for a phone build'],
@@ -42,6 +47,23 @@ async function generated(run: Promise<Generated>) {
   const g = await run;
   assert.equal(g.code, 0, g.output);
   return g;
+}
+
+async function metaDataOf(g: Generated): Promise<Map<string, string>> {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifestOf(g));
+  return new Map(
+    (application['meta-data'] ?? []).map((m) => [
+      m.$['android:name'],
+      m.$['android:value'] ?? m.$['android:resource'] ?? '',
+    ]),
+  );
+}
+
+function stringsOf(g: Generated): Map<string, string> {
+  const xml = g.read(`${MAIN}/res/values/strings.xml`);
+  return new Map(
+    [...xml.matchAll(/<string name="([^"]+)"[^>]*>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]),
+  );
 }
 
 async function manifestOf(g: Generated) {
@@ -230,6 +252,37 @@ describe('a release build (https service)', () => {
     assert.match(catalog, /^targetSdk = "36"$/m);
   });
 
+  test('crash reports: the Crashlytics Gradle plugin is applied', async () => {
+    const g = await generated(release);
+    assert.match(
+      g.read('android/app/build.gradle'),
+      /apply plugin: 'com\.google\.firebase\.crashlytics'/,
+    );
+    assert.match(
+      g.read('android/build.gradle'),
+      /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/,
+    );
+  });
+
+  test('light theme for real: expo-system-ui holds the app light whatever the system', async () => {
+    const g = await generated(release);
+    assert.equal(stringsOf(g).get('expo_system_ui_user_interface_style'), 'light');
+    assert.doesNotMatch(g.output, /expo-system-ui/); // prebuild no longer asks for it
+  });
+
+  test('over-the-air updates: on, fingerprint runtime, checked at launch without waiting', async () => {
+    const g = await generated(release);
+    const meta = await metaDataOf(g);
+    const updates = 'expo.modules.updates.';
+    assert.equal(meta.get(`${updates}ENABLED`), 'true');
+    assert.equal(meta.get(`${updates}EXPO_UPDATE_URL`), `https://u.expo.dev/${EAS_PROJECT}`);
+    assert.equal(meta.get(`${updates}EXPO_UPDATES_CHECK_ON_LAUNCH`), 'ALWAYS');
+    assert.equal(meta.get(`${updates}EXPO_UPDATES_LAUNCH_WAIT_MS`), '0');
+    assert.equal(meta.get(`${updates}EXPO_RUNTIME_VERSION`), '@string/expo_runtime_version');
+    // Gradle replaces the marker with the fingerprint of the native project at build time.
+    assert.equal(stringsOf(g).get('expo_runtime_version'), 'file:fingerprint');
+  });
+
   test('adaptive launcher icon and a native splash in the JS splash colour', async () => {
     const g = await generated(release);
     const adaptive = g.read(`${MAIN}/res/mipmap-anydpi-v26/ic_launcher.xml`);
@@ -250,6 +303,12 @@ describe('a release build (https service)', () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifestOf(g));
     assert.equal(activity.$['android:theme'], '@style/Theme.App.SplashScreen');
   });
+});
+
+test('a build without an EAS project has over-the-air updates off', async () => {
+  const meta = await metaDataOf(await generated(development));
+  assert.equal(meta.get('expo.modules.updates.ENABLED'), 'false');
+  assert.equal(meta.get('expo.modules.updates.EXPO_UPDATE_URL'), undefined);
 });
 
 test('a development build (http on the emulator host) may talk cleartext to this machine only', async () => {

@@ -9,7 +9,7 @@ import origins from '../plugins/withHttpsServiceOrigin';
 
 const { checkPhoneServiceOrigin, isLocalDevelopmentOrigin } = origins;
 
-type Profile = { extends?: string; env?: Record<string, string> } & {
+type Profile = { extends?: string; channel?: string; env?: Record<string, string> } & {
   android?: { env?: Record<string, string> };
   ios?: { env?: Record<string, string> };
 };
@@ -47,3 +47,14 @@ for (const [name, platform, devOrigin] of CASES) {
     }
   });
 }
+
+test('every build profile has an update channel of its own', () => {
+  const channels = Object.fromEntries(
+    ['development', 'preview', 'production'].map((name) => [name, eas.build[name].channel]),
+  );
+  assert.deepEqual(channels, {
+    development: 'development',
+    preview: 'preview',
+    production: 'production',
+  });
+});

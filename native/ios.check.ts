@@ -6,12 +6,17 @@ import { after, describe, test } from 'node:test';
 
 import { type PlistValue, parsePlist } from './plist';
 import { readPngHeader } from './png';
-import { type Generated, prebuild, removeGenerated } from './prebuild';
+import { type Generated, iosAutolinking, prebuild, removeGenerated } from './prebuild';
 import { linkedIosPackages, scanPackage } from './requiredReasons';
 
 const APP = 'ios/QorvanaforTally';
 const ROOT = join(__dirname, '..');
-const release = prebuild({ serviceOrigin: 'https://service.qorvana.example', platform: 'ios' });
+const EAS_PROJECT = '00000000-0000-4000-8000-000000000000'; // a stand-in project id
+const release = prebuild({
+  serviceOrigin: 'https://service.qorvana.example',
+  platform: 'ios',
+  easProjectId: EAS_PROJECT,
+});
 const withoutFirebaseFile = prebuild({
   serviceOrigin: 'https://service.qorvana.example',
   platform: 'ios',
@@ -120,15 +125,12 @@ describe('a release build (https service)', () => {
       'DeviceID', // push token
       'OtherDiagnosticData', // app version
     ];
-    assert.deepEqual(
-      collected,
-      types.map((type) => ({
-        type,
-        linked: true,
-        tracking: false,
-        purposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
-      })),
-    );
+    const purposes = ['NSPrivacyCollectedDataTypePurposeAppFunctionality'];
+    assert.deepEqual(collected, [
+      ...types.map((type) => ({ type, linked: true, tracking: false, purposes })),
+      // Crash reports carry no account id.
+      { type: 'CrashData', linked: false, tracking: false, purposes },
+    ]);
     // Only a manifest that is a resource of the app target reaches the bundle.
     assert.match(
       g.read('ios/QorvanaforTally.xcodeproj/project.pbxproj'),
@@ -164,6 +166,45 @@ describe('a release build (https service)', () => {
       [...declared].filter((c) => !called.has(c)),
       [],
     );
+  });
+
+  test('light theme whatever the system setting', async () => {
+    assert.equal(plist(await generated(), `${APP}/Info.plist`).UIUserInterfaceStyle, 'Light');
+  });
+
+  test('crash reports: Crashlytics is linked with its build phase, at the version of the other Firebase packages', async () => {
+    const links = iosAutolinking(await generated());
+    const crashlytics = links['@react-native-firebase/crashlytics'];
+    assert.ok(crashlytics, Object.keys(links).join(', '));
+    assert.match(crashlytics.podspecPath, /RNFBCrashlytics\.podspec$/);
+    // The phase that uploads the debug symbols, so reports show our own function names.
+    assert.ok(
+      crashlytics.scriptPhases.some((p) => p.name === '[RNFB] Crashlytics Configuration'),
+      JSON.stringify(crashlytics.scriptPhases),
+    );
+    const firebase = Object.entries(links).filter(([name]) =>
+      name.startsWith('@react-native-firebase/'),
+    );
+    assert.deepEqual(firebase.map(([name]) => name).sort(), [
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      '@react-native-firebase/messaging',
+    ]);
+    assert.equal(
+      new Set(firebase.map(([, link]) => link.version)).size,
+      1,
+      JSON.stringify(firebase),
+    );
+  });
+
+  test('over-the-air updates: on, fingerprint runtime, checked at launch without waiting', async () => {
+    const expo = plist(await generated(), `${APP}/Supporting/Expo.plist`);
+    assert.equal(expo.EXUpdatesEnabled, true);
+    assert.equal(expo.EXUpdatesURL, `https://u.expo.dev/${EAS_PROJECT}`);
+    // Replaced by the fingerprint of the native project when Xcode builds it.
+    assert.equal(expo.EXUpdatesRuntimeVersion, 'file:fingerprint');
+    assert.equal(expo.EXUpdatesCheckOnLaunch, 'ALWAYS');
+    assert.equal(expo.EXUpdatesLaunchWaitMs, 0);
   });
 
   test('pods link as dynamic frameworks, as the Firebase Swift packages require', async () => {

@@ -1,5 +1,5 @@
 // Generates the native projects into a temporary copy of the project, never into the work tree.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,6 +23,8 @@ export interface PrebuildOptions {
   platform?: 'android' | 'ios' | 'all';
   /** Stand-in Firebase project files in the project root (default true). */
   firebaseFiles?: boolean;
+  /** The EAS project of over-the-air updates; none by default (updates then off). */
+  easProjectId?: string;
 }
 
 /** Resolves once prebuild has ended, successfully or not; never rejects. */
@@ -44,6 +46,8 @@ export function prebuild(options: PrebuildOptions): Promise<Generated> {
     EXPO_PUBLIC_SERVICE_ORIGIN: options.serviceOrigin,
     EXPO_PUBLIC_SITE_ORIGIN: options.siteOrigin ?? 'https://www.qorvana.example',
   };
+  if (options.easProjectId) env.EAS_PROJECT_ID = options.easProjectId;
+  else delete env.EAS_PROJECT_ID;
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
 
@@ -68,6 +72,37 @@ export function prebuild(options: PrebuildOptions): Promise<Generated> {
     });
     child.on('close', done);
   });
+}
+
+/** What React Native's autolinking links into the iOS app (as `pod install` asks it). */
+export function iosAutolinking(generated: Generated): Record<string, IosLink> {
+  const cli = join(
+    generated.root,
+    'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js',
+  );
+  const out = execFileSync(
+    process.execPath,
+    [cli, 'react-native-config', '--json', '--platform', 'ios'],
+    {
+      cwd: generated.root,
+      encoding: 'utf8',
+    },
+  );
+  const deps = JSON.parse(out).dependencies as Record<
+    string,
+    { platforms: { ios: IosLink | null } }
+  >;
+  return Object.fromEntries(
+    Object.entries(deps)
+      .filter(([, d]) => d.platforms.ios)
+      .map(([name, d]) => [name, d.platforms.ios as IosLink]),
+  );
+}
+
+export interface IosLink {
+  podspecPath: string;
+  version: string;
+  scriptPhases: { name: string; path: string }[];
 }
 
 export function removeGenerated(generated: Generated) {

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppInfo } from './appInfo/types';
 import type { ContactPicker } from './contacts/types';
+import type { CrashReports } from './crashReports/types';
 import type { BackgroundDownloader } from './downloader/types';
 import type { FileStore } from './files/types';
 import type { FileShare } from './fileShare/types';
@@ -10,6 +11,7 @@ import type { LocalNotifications } from './notifications/types';
 import type { Permissions } from './permissions/types';
 import type { PreferenceBackend } from './preferences/types';
 import type { PushMessaging } from './push/types';
+import type { AppRestart } from './restart/types';
 import type { TextSharer } from './share/types';
 import type { SmsComposer } from './sms/types';
 
@@ -27,6 +29,8 @@ export interface PlatformServices {
   files: FileStore;
   fileShare: FileShare;
   permissions: Permissions;
+  crashReports: CrashReports;
+  restart: AppRestart;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -1,5 +1,6 @@
 import { FakeAppInfo } from './appInfo/fake';
 import { FakeContactPicker } from './contacts/fake';
+import { FakeCrashReports } from './crashReports/fake';
 import { FakeDownloader } from './downloader/fake';
 import { FakeFileStore } from './files/fake';
 import { FakeFileShare } from './fileShare/fake';
@@ -8,6 +9,7 @@ import { FakeLocalNotifications } from './notifications/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakePreferenceBackend } from './preferences/fake';
 import { FakePushMessaging } from './push/fake';
+import { FakeAppRestart } from './restart/fake';
 import { FakeTextSharer } from './share/fake';
 import { FakeSmsComposer } from './sms/fake';
 import type { PlatformServices } from './PlatformContext';
@@ -25,6 +27,8 @@ export interface FakePlatform extends PlatformServices {
   files: FakeFileStore;
   fileShare: FakeFileShare;
   permissions: FakePermissions;
+  crashReports: FakeCrashReports;
+  restart: FakeAppRestart;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -41,5 +45,7 @@ export function createFakePlatform(): FakePlatform {
     files: new FakeFileStore(),
     fileShare: new FakeFileShare(),
     permissions: new FakePermissions(),
+    crashReports: new FakeCrashReports(),
+    restart: new FakeAppRestart(),
   };
 }

@@ -1,6 +1,7 @@
 // The real services of this build; Metro picks index.web.ts files for the browser.
 import { appInfo } from './appInfo';
 import { contacts } from './contacts';
+import { crashReports } from './crashReports';
 import { downloader } from './downloader';
 import { files } from './files';
 import { fileShare } from './fileShare';
@@ -9,6 +10,7 @@ import { localNotifications } from './notifications';
 import { permissions } from './permissions';
 import { preferences } from './preferences';
 import { push } from './push';
+import { restart } from './restart';
 import { share } from './share';
 import { sms } from './sms';
 import type { PlatformServices } from './PlatformContext';
@@ -27,5 +29,7 @@ export function createPlatformServices(): PlatformServices {
     files,
     fileShare,
     permissions,
+    crashReports,
+    restart,
   };
 }

@@ -14,6 +14,8 @@ import { BrightnessContext } from '../ui/brightness';
 import { NotificationBanner } from '../ui/NotificationBanner';
 import { COLUMN_MAX_WIDTH, screenWidthOf } from '../ui/phoneColumn';
 import { ScreenSizeProvider } from '../ui/scale';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { cleanedErrorObject } from './cleanError';
 import { appFonts } from './fonts';
 import type { RootStackParamList } from './navigation';
 import { inScreenFrame, screenRegistry } from './screens';
@@ -99,13 +101,10 @@ function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 const services = createPlatformServices();
+// Errors no screen catches reach the crash reporter (and the platform's own handler) cleaned.
+services.crashReports.cleanUncaught(cleanedErrorObject);
 
-/**
- * The application object: platform services, the preference store and the fonts (both obtained
- * once, at start), theme and the screen stack. The splash is a picture, so it is drawn at once;
- * it leaves only when the store and the fonts are in.
- */
-export default function MyApp() {
+function LoadedApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const preferences = usePreferenceLoad(services.preferences);
   return (
@@ -114,6 +113,20 @@ export default function MyApp() {
       preferences={preferences}
       fontsReady={fontsLoaded || fontError != null}
     />
+  );
+}
+
+/**
+ * The application object: platform services, the preference store and the fonts (both obtained
+ * once, at start), theme and the screen stack. The splash is a picture, so it is drawn at once;
+ * it leaves only when the store and the fonts are in. A render that throws anywhere beneath
+ * ends on the error screen.
+ */
+export default function MyApp() {
+  return (
+    <AppErrorBoundary crashReports={services.crashReports} restart={services.restart}>
+      <LoadedApp />
+    </AppErrorBoundary>
   );
 }
 

@@ -1,0 +1,7 @@
+import type { AppRestart } from './types';
+
+export const restart: AppRestart = {
+  async restart() {
+    window.location.reload();
+  },
+};
