@@ -1,9 +1,12 @@
+import { File } from 'expo-file-system';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { base64FromBytes, bytesFromBase64 } from './base64';
 import type { FileStore } from './types';
 
 const fs = () => ReactNativeBlobUtil.fs;
+
+/** The file at an absolute path; the library encodes the characters a URI cannot hold. */
+const fileAt = (path: string) => new File('file:///', path.replace(/^\/+/, ''));
 
 export const files = {
   async documentsFolder() {
@@ -18,10 +21,14 @@ export const files = {
   exists: (path) => fs().exists(path),
   mkdir: (path) => fs().mkdir(path),
   async writeBytes(path, bytes) {
-    // writeFile replaces what the file held; the bytes cross the bridge as base64.
-    await fs().writeFile(path, base64FromBytes(bytes), 'base64');
+    // The bytes cross to the native side as they are: a base64 text of a 50 MiB report would be
+    // some 67 million characters built on the JS thread. Outside the app's internal folders
+    // (Android's external app folder) the file system module writes only into a file that
+    // exists, so the file is created empty first.
+    await fs().writeFile(path, '', 'utf8');
+    fileAt(path).write(bytes);
   },
   async readBytes(path) {
-    return bytesFromBase64(await fs().readFile(path, 'base64'));
+    return fileAt(path).bytes();
   },
 } satisfies FileStore;
