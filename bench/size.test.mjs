@@ -14,12 +14,12 @@ import { exportBuild, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.m
 // and the drawer library, about 1 MB of bytecode, left the one native bundle); the first screen
 // from 1.45x to 1.22x when the account screens' field and the message bars became our own and
 // Paper moved to the signed-in chunk; all web JS is at 1.50x. Bounds are held a small margin
-// above what was measured. Crash reports add Crashlytics' JavaScript, which brings stacktrace-js
-// with its source-map reader (about 40 KB of minified JS), and the error screen; expo-file-system
-// writes shared reports as bytes instead of a base64 text (about 38 KB of bytecode). The web
-// build has none of them.
+// above what was measured. Hermes then rose to 1.48x (bound 1.5x): crash reports bring
+// Crashlytics' JavaScript with stacktrace-js and its source-map reader (about 40 KB of minified
+// JS) and the error screen, and expo-file-system writes shared reports as bytes instead of a
+// base64 text (about 38 KB of bytecode). The web build has none of them.
 export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
-export const BOUNDS = { firstGzip: 1.25, allGzip: 1.52, hermes: 1.45 };
+export const BOUNDS = { firstGzip: 1.25, allGzip: 1.52, hermes: 1.5 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};
