@@ -5,8 +5,15 @@ import type { FileStore } from './types';
 
 const fs = () => ReactNativeBlobUtil.fs;
 
+/** What is used of a file; the browser type-check sees the package's web stub, which lacks it. */
+interface BytesFile {
+  write(content: Uint8Array): void;
+  bytes(): Promise<Uint8Array>;
+}
+
 /** The file at an absolute path; the library encodes the characters a URI cannot hold. */
-const fileAt = (path: string) => new File('file:///', path.replace(/^\/+/, ''));
+const fileAt = (path: string) =>
+  new File('file:///', path.replace(/^\/+/, '')) as unknown as BytesFile;
 
 export const files = {
   async documentsFolder() {
