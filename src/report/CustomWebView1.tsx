@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { Colors } from '../ui/colors';
 import { HostedView } from '../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
 import { useSession } from '../shell/session';
@@ -56,7 +56,15 @@ export function CustomWebView1({ url }: { url: string }) {
       {viewer.loading ? (
         // Only the spinner covers the page: taps beside it reach the page.
         <View style={styles.centre} pointerEvents="box-none" testID="reportSpinnerFrame">
-          <ActivityIndicator animating accessibilityLabel="Loading" testID="reportSpinner" />
+          {/* The platform's own spinner: a CSS animation in the browser, nothing for the page's
+              script to run while the report loads. */}
+          <ActivityIndicator
+            animating
+            size={24}
+            color={Colors.primary}
+            accessibilityLabel="Loading"
+            testID="reportSpinner"
+          />
         </View>
       ) : null}
       <ReportDialogHost top={viewer.top} close={viewer.close} />
