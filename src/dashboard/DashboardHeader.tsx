@@ -1,5 +1,5 @@
 import { FontAwesome5 } from '../ui/icons';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../ui/colors';
@@ -10,7 +10,7 @@ import { DashColors } from './colors';
 const LOGO = { width: 320, height: 120 };
 
 /** Menu icon and logo at the left; the day of entry and the refresh icon at the right. */
-export function DashboardHeader({
+export const DashboardHeader = memo(function DashboardHeader({
   date,
   onMenu,
   onRefresh,
@@ -66,7 +66,7 @@ export function DashboardHeader({
       </Pressable>
     </View>
   );
-}
+});
 
 /** The rule under the header. */
 export function HeaderRule() {

@@ -1,5 +1,5 @@
 import { FontAwesome5, type FontAwesome5Name } from '../ui/icons';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -84,7 +84,7 @@ function MenuItemView({
 }
 
 /** The side menu: who is signed in, the entries, the last-update label and SIGN OUT. */
-export function SideMenu({
+export const SideMenu = memo(function SideMenu({
   userName,
   companyName,
   menu,
@@ -151,7 +151,7 @@ export function SideMenu({
       </ScrollView>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: DashColors.menuBackground },
