@@ -1,6 +1,7 @@
 import { FontAwesome5 } from './icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LOGO_SOURCE } from './logoSource';
 import { Colors, Fonts } from './colors';
 import { logoHeightLimitOf } from './phoneColumn';
 import { useScale, useScreenSize } from './scale';
@@ -30,7 +31,7 @@ export function LogoHeader({ title, onBack }: { title: string; onBack?: () => vo
           browser (its frame and the picture inside). */}
       <View style={styles.logoRow} accessible role="img" accessibilityLabel={LOGO_LABEL}>
         <Image
-          source={require('../../assets/images/inner-logo.png')}
+          source={LOGO_SOURCE}
           style={{ width: logoWidth, height: (logoWidth * LOGO.height) / LOGO.width }}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
