@@ -137,15 +137,15 @@ describe('share requests', () => {
     expect(mockedGetBytes.mock.calls.length).toBe(shares ? 1 : 0);
   });
 
-  test('the second ":"-piece is fetched under the service, saved and shared with its name', async () => {
+  test('all after the first ":" is fetched under the service (":" in it kept), saved and shared with its name', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     mockedGetBytes.mockResolvedValue(received(200));
     await show();
-    lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=:rest');
+    lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=&at=10:30');
     await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
     expect(lines()).toContain('share call...');
     expect(mockedGetBytes).toHaveBeenCalledWith(
-      'https://svc.test/mobile-app/export.php?page=sales&type=summary&group=',
+      'https://svc.test/mobile-app/export.php?page=sales&type=summary&group=&at=10:30',
       expect.objectContaining({ connectTimeoutMs: 120000 }),
     );
     // iOS: the share folder is the documents folder.

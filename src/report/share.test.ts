@@ -66,6 +66,9 @@ test.each([
   ['no connection', { kind: 'network', error: 'offline' } as BytesOutcome, {}],
   ['a connection time-out', { kind: 'timeout' } as BytesOutcome, {}],
   ['a 503 reply', { ...ok, status: 503 }, {}],
+  // A browser's redirect that is not followed: nothing of the report is there.
+  ['status 0 without bytes', { ...ok, status: 0, bytes: new Uint8Array(0) }, {}],
+  ['a 200 reply without bytes', { ...ok, status: 200, bytes: new Uint8Array(0) }, {}],
   ['a file that cannot be written', ok, { failWrites: true }],
 ])('%s closes the progress dialog into the failure dialog', async (_case, outcome, store) => {
   mockedGetBytes.mockResolvedValue(outcome);
@@ -75,6 +78,15 @@ test.each([
   expect(given.shown).toEqual(['progress', 'close', 'error']);
   expect((given.fileShare as FakeFileShare).shared).toEqual([]);
   expect(lines().some((line) => line.startsWith('Share fetch failed: '))).toBe(true);
+});
+
+test('the body may send nothing for 30 s at most (120 s in all where it only comes whole)', async () => {
+  mockedGetBytes.mockResolvedValue(ok);
+  await shareLink('export.php?page=sales', context());
+  expect(mockedGetBytes).toHaveBeenCalledWith(
+    'https://svc.test/mobile-app/export.php?page=sales',
+    expect.objectContaining({ bodySilence: { silenceMs: 30_000, unstreamedMs: 120_000 } }),
+  );
 });
 
 test('a view that has gone shows nothing when the fetch ends', async () => {

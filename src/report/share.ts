@@ -8,6 +8,11 @@ import type { ReportDialogs } from './dialogs';
 import { getFilePath, shareFileName } from './fileNames';
 
 export const SHARE_CONNECT_TIMEOUT_MS = 120000;
+/**
+ * The user waits behind a dialog that cannot be closed: a body that sends nothing for 30 s ends
+ * in the failure dialog. On phones the body only comes whole, so it gets 120 s in all there.
+ */
+export const SHARE_BODY_SILENCE = { silenceMs: 30_000, unstreamedMs: 120_000 };
 
 export interface ShareContext {
   serviceOrigin: string;
@@ -61,11 +66,17 @@ export async function fetchAndShare(
 ): Promise<void> {
   const outcome = await getBytes(address, {
     connectTimeoutMs: SHARE_CONNECT_TIMEOUT_MS,
+    bodySilence: SHARE_BODY_SILENCE,
     onProgress: (received, total) =>
       logLine(`received: ${Math.trunc(received)} out of total: ${Math.trunc(total)}`),
   });
   if (outcome.kind !== 'received') {
-    failed(context, outcome.kind === 'timeout' ? 'connection timed out' : outcome.error);
+    failed(context, outcome.kind === 'timeout' ? 'timed out' : outcome.error);
+    return;
+  }
+  // Status 0 is a redirect the browser hid; it, like any reply without a byte, holds no report.
+  if (outcome.status === 0 || outcome.bytes.length === 0) {
+    failed(context, `reply status ${outcome.status} with ${outcome.bytes.length} bytes`);
     return;
   }
   // Below 500 the reply is content, a 3xx or 4xx page included.

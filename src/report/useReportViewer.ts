@@ -86,9 +86,10 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
       // Only the service's own pages may make the program fetch and share.
       if (!isServiceAddress(pageUrl, getServiceOrigin())) return;
       logLine('share call...');
-      const pieces = text.split(':');
-      if (pieces.length < 2) return;
-      void shareLink(pieces[1], {
+      // Everything after the first ":" is the address, which may hold ":" itself.
+      const colon = text.indexOf(':');
+      if (colon < 0) return;
+      void shareLink(text.slice(colon + 1), {
         serviceOrigin: getServiceOrigin(),
         files: services.files,
         fileShare: services.fileShare,
