@@ -81,6 +81,31 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     );
   });
 
+  test('Back does nothing while a download dialog is up, and shows "Alert" again once it is closed', async () => {
+    const frame = await openReports();
+    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 1 });
+    /** Back, and the frames that follow it, so that what it caused is on screen. */
+    const back = async () => {
+      await page.goBack();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    };
+    await frame.getByRole('link', { name: 'Export PDF' }).first().click();
+    await text('Downloading file....Please wait').waitFor();
+    await back();
+    assert.equal(await text('Alert').count(), 0);
+    await text('Downloaded Successfully').waitFor();
+    await back();
+    assert.equal(await text('Alert').count(), 0);
+    assert.equal(await text('Downloaded Successfully').count(), 1);
+
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await text('Downloaded Successfully').waitFor({ state: 'detached' });
+    await page.goBack();
+    await text('Alert').waitFor();
+  });
+
   test('a share button: the report is saved as the PDF named by the share rules', async () => {
     const frame = await openReports();
     await frame.getByRole('button', { name: 'Share', exact: true }).first().click();

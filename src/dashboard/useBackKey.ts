@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
+import { backKeyHeld } from '../ui/backKeyHold';
+
 /**
  * Every press of the back key calls `onBack` and nothing else: the screen is never closed by it.
  * On phones that is the platform's back key; in the browser, its Back button: the screen adds a
  * history entry of its own and puts it back each time Back takes it away, so the page stays.
+ * While a dialog that only the program closes is up, Back does nothing at all.
  */
 export function useBackKey(onBack: () => void) {
   const latest = useRef(onBack);
@@ -15,7 +18,7 @@ export function useBackKey(onBack: () => void) {
   useEffect(() => {
     if (Platform.OS !== 'web') {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        latest.current();
+        if (!backKeyHeld()) latest.current();
         return true;
       });
       return () => subscription.remove();
@@ -28,7 +31,7 @@ export function useBackKey(onBack: () => void) {
     const start = setTimeout(guard, 0);
     const onPopState = () => {
       guard();
-      latest.current();
+      if (!backKeyHeld()) latest.current();
     };
     window.addEventListener('popstate', onPopState);
     return () => {

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useBackKeyHold } from './backKeyHold';
 import { Colors } from './colors';
 import { DialogFrame } from './DialogFrame';
 import { useScale } from './scale';
@@ -45,6 +46,8 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   const { FontSize } = useScale();
+  // Back must not reach the screen behind a dialog that it cannot close.
+  useBackKeyHold(visible && !closable);
   const green = { color: DIALOG_GREEN, fontSize: FontSize.s15 };
   return (
     <Portal>
