@@ -232,26 +232,25 @@ describe('export downloads', () => {
     expect(lastHostedView().page).toBe(starts ? HOME : url);
   });
 
-  test('the export is queued into the download folder; the navigation waits for the downloader', async () => {
+  // The phone web views ask synchronously (see HostedView.test.tsx): no navigation can wait for
+  // the downloader. The export is the app's at once; the page stays while the downloader takes it.
+  test('the export is queued into the download folder; the page stays, nothing waits for the downloader', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     platform.downloader.holdAccept = true;
     await show();
-    let held: void | Promise<void> = undefined;
-    act(() => {
-      held = lastHostedView().navigate(EXPORT);
-    });
-    let settled = false;
-    void Promise.resolve(held).then(() => (settled = true));
+    act(() => void lastHostedView().navigate(EXPORT));
     await act(async () => {});
     expect(platform.downloader.tasks[0]).toMatchObject({
       url: EXPORT,
       savedDir: '/docs',
       fallbackName: 'Sales-Summary-All.pdf',
     });
-    expect(settled).toBe(false);
-    await act(async () => platform.downloader.accept());
-    expect(settled).toBe(true);
+    // Not accepted yet: the dialog is up and the page is the one it was.
+    expect(screen.getByText(TEXT.progress)).toBeTruthy();
+    expect(lastHostedView().page).toBe(HOME);
     expect(lines()).toContain(`onDownloadStart====.shouldOverrideUrlLoading Method. ${EXPORT}`);
+    await act(async () => platform.downloader.accept());
+    expect(lastHostedView().page).toBe(HOME);
     expect(screen.getByText(TEXT.progress)).toBeTruthy();
   });
 
