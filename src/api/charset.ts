@@ -119,31 +119,28 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return fromCodes(codes);
 }
 
-let nativeUtf8: TextDecoder | null | undefined;
-
-/** The platform's UTF-8 decoder, if it has one that really is strict. */
-function nativeDecoder(): TextDecoder | null {
-  if (nativeUtf8 === undefined) {
-    nativeUtf8 = null;
+/** The platform's UTF-8 decoder, if it has one that really is strict; looked for once, at load. */
+function strictNativeDecoder(): TextDecoder | null {
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
     try {
-      const decoder = new TextDecoder('utf-8', { fatal: true });
-      try {
-        decoder.decode(new Uint8Array([0xff]));
-      } catch {
-        nativeUtf8 = decoder;
-      }
+      decoder.decode(new Uint8Array([0xff]));
     } catch {
-      // No TextDecoder on this platform.
+      return decoder;
     }
+  } catch {
+    // No TextDecoder on this platform.
   }
-  return nativeUtf8;
+  return null;
 }
+
+const nativeUtf8 = strictNativeDecoder();
 
 /** The body text in the reply's charset; DecodeError for bytes invalid in it. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   const charset = charsetOf(contentType);
   if (charset === 'utf-8') {
-    const native = nativeDecoder();
+    const native = nativeUtf8;
     if (!native) return decodeUtf8Strict(bytes);
     try {
       return native.decode(bytes);
