@@ -37,14 +37,15 @@ function guarded<T>(call: () => T): T | undefined {
   }
 }
 
-/**
- * Wraps the page's console and catches its link clicks. Done again after every load, because each
- * navigation brings a new window and document.
- */
+/** Whether this window of the frame has been instrumented already. */
 function isInstrumented(win: Window): boolean {
   return Boolean((win as unknown as Record<string, unknown>)[WRAPPED]);
 }
 
+/**
+ * Wraps the page's console and catches its link clicks. Done again after every load, because each
+ * navigation brings a new window and document.
+ */
 function instrument(win: Window, hooks: Hooks) {
   const marked = win as unknown as Record<string, unknown>;
   if (marked[WRAPPED]) return;
