@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { watchBackKey } from '../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../jest/render';
 import { getBytes, type BytesOutcome } from '../api/getBytes';
 import { createRunSession, type RunSession } from '../shell/session';
@@ -316,6 +317,37 @@ describe('export downloads', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test("only this view's own tasks can time out: another task's progress starts no wait", async () => {
+    jest.useFakeTimers();
+    try {
+      await show();
+      await report('task-of-an-earlier-view', 'running', 10);
+      await act(async () => jest.advanceTimersByTime(DOWNLOAD_SILENCE_LIMIT_MS + 1000));
+      expect(dialog('error')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the download dialogs close only by the program or OK: neither back nor a tap beside them', async () => {
+    const back = watchBackKey();
+    await show();
+    await follow(EXPORT);
+    const hidden = { includeHiddenElements: true } as const;
+    back();
+    fireEvent.press(screen.getByTestId('report.progressDialog-backdrop', hidden));
+    await act(async () => {});
+    expect(dialog('progress')).toBe(true);
+
+    await report('task-1', 'complete', 100);
+    back();
+    fireEvent.press(screen.getByTestId('report.finishDialog-backdrop', hidden));
+    await act(async () => {});
+    expect(dialog('finish')).toBe(true);
+    fireEvent.press(screen.getByText('OK'));
+    expect(dialog('finish')).toBe(false);
   });
 
   test('a refused download closes the progress dialog into the failure dialog; the page stays', async () => {

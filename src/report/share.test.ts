@@ -108,3 +108,20 @@ test('a share sheet that takes the bytes themselves (the browser) gets them, and
   ]);
   expect(given.shown).toEqual(['progress', 'close', 'loading cleared']);
 });
+
+test('without a share folder the progress dialog closes into the failure dialog; nothing is shared', async () => {
+  mockedGetBytes.mockResolvedValue(ok);
+  const given = context({ shareFolder: async () => null });
+  await shareLink('exportdetails.php?page=sales', given);
+  expect(given.shown).toEqual(['progress', 'close', 'error']);
+  expect((given.fileShare as FakeFileShare).shared).toEqual([]);
+  expect(mockedGetBytes).not.toHaveBeenCalled();
+});
+
+test('a view that has gone is left alone: the sheet still opens, no dialog or spinner changes', async () => {
+  mockedGetBytes.mockResolvedValue(ok);
+  const given = context({ onScreen: () => false });
+  await shareLink('exportdetails.php?page=sales', given);
+  expect(given.shown).toEqual(['progress']);
+  expect((given.fileShare as FakeFileShare).shared).toHaveLength(1);
+});
