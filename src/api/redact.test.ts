@@ -35,6 +35,11 @@ describe('a secret under a secret key is left out of a printed body', () => {
     ['a form echo at the end', 'q: login_with=M&newpassword=S3CRET value', 'q: login_with=M'],
     ['an encoded form echo', 'login_with=M&firebase=S3CRET+value&x=1', 'login_with=M&x=1'],
     ['print_r', 'Array\n(\n    [token] => S3CRET value\n    [id] => 7\n)\n', null],
+    [
+      'print_r, a value opening with quotes',
+      "Array\n(\n    [password] => ''S3CRET value\n)\n",
+      null,
+    ],
     ['var_dump', 'array(1) {\n  ["password"]=>\n  string(12) "S3CRET value"\n}\n', null],
     ['var_export', "array (\n  'token' => 'S3CRET\\' value',\n  'id' => '7',\n)", null],
     [

@@ -54,8 +54,10 @@ function valueEnd(text: string, i: number, sep: Separator): number {
     const rest = text.slice(i).search(URL_VALUE_END);
     return rest < 0 ? text.length : i + rest;
   }
-  // PHP dumps: var_export quotes with ', print_r and var_dump run to the end of the line.
-  if (sep === '=>') return text[i] === "'" ? quotedEnd(text, i) : lineEnd(text, i);
+  // PHP dumps: var_export quotes with ', print_r and var_dump run to the end of the line. A print_r
+  // value may itself open with a quote, so a quoted value still runs at least to the line's end.
+  if (sep === '=>')
+    return text[i] === "'" ? Math.max(quotedEnd(text, i), lineEnd(text, i)) : lineEnd(text, i);
   if (text[i] === '"' || text.startsWith(ESCAPED_QUOTE, i)) return quotedEnd(text, i);
   if (sep === ':' && text[i] === "'") return quotedEnd(text, i);
   if (sep === ':' && (text[i] === '{' || text[i] === '[')) {
