@@ -94,7 +94,7 @@ async function devserviceTests(version, node, addon) {
       env: { ...process.env, BETTER_SQLITE3_BINDING: addon },
     },
   );
-  // The closing lines: "# pass 3" from the TAP reporter, "ℹ pass 3" from the spec reporter.
+  // The closing lines: "# pass 3" from the TAP reporter, "ℹ pass 3" from Node's default reporter.
   const count = (word) => Number(log.match(new RegExp(`^[#ℹ] ${word} (\\d+)$`, 'm'))?.[1]);
   return { ok: code === 0, tests: count('tests'), pass: count('pass'), fail: count('fail') };
 }
