@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
-import type { Brightness } from '../ui/brightness';
-import { Colors } from '../ui/colors';
+import { themeColors, type Brightness } from '../ui/brightness';
 
 export type { Brightness };
 
@@ -15,8 +14,7 @@ export function _buildTheme(brightness: Brightness): Theme {
     ...base,
     colors: {
       ...base.colors,
-      primary: Colors.primary,
-      background: brightness === 'dark' ? Colors.darkBackground : Colors.white,
+      ...themeColors(brightness),
     },
   };
 }

@@ -1,8 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 
-import { useBrightness, type Brightness } from './brightness';
-import { Colors } from './colors';
+import { themeColors, useBrightness, type Brightness } from './brightness';
 
 /** The toolkit's standard MD2 theme for a brightness, with the app's primary and background. */
 export function paperTheme(brightness: Brightness): MD2Theme {
@@ -11,8 +10,7 @@ export function paperTheme(brightness: Brightness): MD2Theme {
     ...base,
     colors: {
       ...base.colors,
-      primary: Colors.primary,
-      background: brightness === 'dark' ? Colors.darkBackground : Colors.white,
+      ...themeColors(brightness),
     },
   };
 }

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { Colors } from './colors';
+
 export type Brightness = 'light' | 'dark';
 
 /** The theme wrapper's brightness: light, unless the stored "isDark" is true. */
@@ -7,4 +9,12 @@ export const BrightnessContext = createContext<Brightness>('light');
 
 export function useBrightness(): Brightness {
   return useContext(BrightnessContext);
+}
+
+/** The app's own colours over a toolkit theme: our primary and the screen background. */
+export function themeColors(brightness: Brightness) {
+  return {
+    primary: Colors.primary,
+    background: brightness === 'dark' ? Colors.darkBackground : Colors.white,
+  };
 }
