@@ -99,10 +99,6 @@ test.each(['/webapi/login.php', '/webapi/half.php'])(
       path,
       form: [['email_phone', '9876543210']],
       replyLabel: 'Login response : ----',
-      accept: 'any',
-      fixups: [],
-      formLog: 'none',
-      read: 'error-response-first',
       record: (json) => json as { success?: string },
     });
     expect(outcome).toEqual({ kind: 'timeout' });

@@ -1,6 +1,6 @@
 import { logLine } from '../config/log';
 import { getServiceOrigin } from '../config/settings';
-import { ErrorResponse } from '../models/ErrorResponse';
+import { readErrorResponse } from '../models/ErrorResponse';
 import { decodeBody } from './charset';
 import { exchange, postFormTimeoutMs } from './exchange';
 import {
@@ -43,29 +43,26 @@ export function failureText(outcome: Exclude<Outcome<unknown>, { kind: 'success'
 /** A JSON reply body is never this long; reading stops beyond it, as a general failure. */
 export const MAX_REPLY_BYTES = 4 * 1024 * 1024;
 
-/** Text repairs applied before the JSON is decoded. */
-export type Fixup = 'quote-associatedcompany';
-
-/** What one request sends and how its reply is read. */
+/** What one request sends and how its reply is read; a plan names only what is not the default. */
 export interface RequestPlan<T> {
   path: string;
   form: FormFields;
   /** Console label of the reply line, e.g. "Login response : ----". */
   replyLabel: string;
-  /** 'json' sends "Accept: application/json" (the verification-code requests); 'any' sends none. */
-  accept: 'json' | 'any';
-  /** 'quote-associatedcompany' for the login and registration replies, which carry it bare. */
-  fixups: readonly Fixup[];
+  /** Sends "Accept: application/json" (the verification-code requests); by default none. */
+  acceptJson?: boolean;
+  /** Quotes the bare associatedcompany key before decoding (the login and registration replies). */
+  quoteAssociatedCompany?: boolean;
   /**
    * 'json': "url===body===" and the form as JSON before sending; 'map': "company req param : ----"
-   * and the form as a map before the reply line.
+   * and the form as a map before the reply line. By default the form is not printed.
    */
-  formLog: 'none' | 'json' | 'map';
+  formLog?: 'json' | 'map';
   /**
-   * 'error-response-first': ErrorResponse decides, the full record is read on success only;
-   * 'record-only': the full record is read first and decides.
+   * By default ErrorResponse decides and the full record is read on success only; with
+   * `recordFirst` the full record is read first and decides.
    */
-  read: 'error-response-first' | 'record-only';
+  recordFirst?: boolean;
   /** Reads the full reply record. */
   record: (json: unknown) => T & { success?: string; message?: string };
 }
@@ -118,14 +115,10 @@ export function readReply<T>(
     lines.push(plan.replyLabel + redactBody(body, hidden));
     if (status !== 200 && status !== 201) return done({ kind: 'bad-status', status });
 
-    const fixed = plan.fixups.includes('quote-associatedcompany')
-      ? fixAssociatedCompany(body)
-      : body;
-    const json = parseObject(fixed);
-    const recordFirst = plan.read === 'record-only';
-    const first = recordFirst ? plan.record(json) : ErrorResponse.fromJson(json);
+    const json = parseObject(plan.quoteAssociatedCompany ? fixAssociatedCompany(body) : body);
+    const first = plan.recordFirst ? plan.record(json) : readErrorResponse(json);
     if (first.success !== '1') return done({ kind: 'refused', message: first.message });
-    return done({ kind: 'success', reply: recordFirst ? (first as T) : plan.record(json) });
+    return done({ kind: 'success', reply: plan.recordFirst ? (first as T) : plan.record(json) });
   } catch (e) {
     lines.push(errorText(e));
     return done({ kind: 'failure', error: errorText(e) });
@@ -157,7 +150,7 @@ export async function postForm<T>(
   const headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
   };
-  if (plan.accept === 'json') headers.Accept = 'application/json';
+  if (plan.acceptJson) headers.Accept = 'application/json';
 
   const timeoutMs = postFormTimeoutMs();
   const received = await exchange({

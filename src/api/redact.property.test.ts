@@ -319,7 +319,7 @@ const body = (fields: FormFields, otp: string) =>
   );
 
 const plan = fc.record({
-  formLog: fc.constantFrom('none', 'json', 'map') as fc.Arbitrary<'none' | 'json' | 'map'>,
+  formLog: fc.constantFrom(undefined, 'json', 'map') as fc.Arbitrary<'json' | 'map' | undefined>,
   status: fc.constantFrom(200, 500),
 });
 
@@ -353,10 +353,8 @@ test('no secret of the form or the reply reaches a console line', async () => {
             path: '/webapi/login.php',
             form: fields,
             replyLabel: 'Login response : ----',
-            accept: 'any',
-            fixups: ['quote-associatedcompany'],
+            quoteAssociatedCompany: true,
             formLog,
-            read: 'error-response-first',
             record: (json) => json as { success?: string },
           });
         } finally {

@@ -1,42 +1,34 @@
-import { CompanyListResponse } from '../models/CompanyListResponse';
-import { ErrorResponse } from '../models/ErrorResponse';
-import { FpassResponse } from '../models/FpassResponse';
-import { LoginResponse } from '../models/LoginResponse';
-import { LogResponse } from '../models/LogResponse';
-import { RegisterResponse } from '../models/RegisterResponse';
-import { VerificationResponseModel } from '../models/VerificationResponseModel';
+import { readCompanyListResponse, type CompanyListResponse } from '../models/CompanyListResponse';
+import { readErrorResponse, type ErrorResponse } from '../models/ErrorResponse';
+import { readFpassResponse, type FpassResponse } from '../models/FpassResponse';
+import { readLoginResponse, type LoginResponse } from '../models/LoginResponse';
+import { readLogResponse, type LogResponse } from '../models/LogResponse';
+import { readRegisterResponse, type RegisterResponse } from '../models/RegisterResponse';
+import {
+  readVerificationResponseModel,
+  type VerificationResponseModel,
+} from '../models/VerificationResponseModel';
 import type { OsName } from '../platform/appInfo/types';
 import { postForm, type Outcome, type RequestPlan } from './frame';
 
 // One function per request: each builds its form in wire order and sends it through the frame.
 // Where the form carries trimmed texts, the trimming is done here, so screens validate the texts
-// as typed and pass them on unchanged.
+// as typed and pass them on unchanged. Login and registration replies carry associatedcompany as
+// a bare key.
 
 const CODES_PATH = '/webapi/login_varification.php';
 
-/** Login and registration replies carry associatedcompany as a bare key. */
-const LOGIN_AND_REGISTRATION = {
-  accept: 'any',
-  fixups: ['quote-associatedcompany'],
-  formLog: 'none',
-  read: 'error-response-first',
-} as const;
-
 /** The verification-code requests: JSON accepted, the form printed first. */
-function codeRequest<T>(request: {
-  form: () => RequestPlan<T>['form'];
-  read: RequestPlan<T>['read'];
-  record: RequestPlan<T>['record'];
-}): Promise<Outcome<T>> {
+function codeRequest<T>(
+  request: Pick<RequestPlan<T>, 'recordFirst' | 'record'> & { form: () => RequestPlan<T>['form'] },
+): Promise<Outcome<T>> {
   return postForm(() => ({
+    ...request,
     path: CODES_PATH,
     form: request.form(),
     replyLabel: 'fPass response : ----',
-    accept: 'json',
-    fixups: [],
+    acceptJson: true,
     formLog: 'json',
-    read: request.read,
-    record: request.record,
   }));
 }
 
@@ -59,8 +51,8 @@ export function login(input: {
       ['app_version', '3.0'],
     ],
     replyLabel: 'Login response : ----',
-    ...LOGIN_AND_REGISTRATION,
-    record: LoginResponse.fromJson,
+    quoteAssociatedCompany: true,
+    record: readLoginResponse,
   }));
 }
 
@@ -86,8 +78,8 @@ export function register(input: {
       ['ostype', input.os === 'android' ? 'Android' : 'iOS'],
     ],
     replyLabel: 'Singup response : ----',
-    ...LOGIN_AND_REGISTRATION,
-    record: RegisterResponse.fromJson,
+    quoteAssociatedCompany: true,
+    record: readRegisterResponse,
   }));
 }
 
@@ -105,8 +97,8 @@ export function registerVerification(input: {
       ['varification_code', input.code.trim()],
     ],
     replyLabel: 'varification response : ----',
-    ...LOGIN_AND_REGISTRATION,
-    record: VerificationResponseModel.fromJson,
+    quoteAssociatedCompany: true,
+    record: readVerificationResponseModel,
   }));
 }
 
@@ -116,8 +108,7 @@ export function forgetPassword(input: { mobile: string }): Promise<Outcome<Fpass
       ['action', 'forgetpassword'],
       ['email_id', input.mobile.trim()],
     ],
-    read: 'error-response-first',
-    record: FpassResponse.fromJson,
+    record: readFpassResponse,
   });
 }
 
@@ -128,8 +119,8 @@ export function resendCode(input: { mobile: string }): Promise<Outcome<FpassResp
       ['action', 'resendcode'],
       ['mobilenumber', input.mobile],
     ],
-    read: 'record-only',
-    record: FpassResponse.fromJson,
+    recordFirst: true,
+    record: readFpassResponse,
   });
 }
 
@@ -148,8 +139,7 @@ export function resetPassword(input: {
       ['newpassword', input.newPassword],
       ['confirmpassword', input.confirmPassword],
     ],
-    read: 'error-response-first',
-    record: ErrorResponse.fromJson,
+    record: readErrorResponse,
   });
 }
 
@@ -160,8 +150,7 @@ export function generateNewCode(input: { mobile: string }): Promise<Outcome<Fpas
       ['action', 'generatenewcode'],
       ['mobilenumber', input.mobile],
     ],
-    read: 'error-response-first',
-    record: FpassResponse.fromJson,
+    record: readFpassResponse,
   });
 }
 
@@ -174,11 +163,9 @@ export function companyMapping(input: { userId: string }): Promise<Outcome<Compa
       ['cuser_id', input.userId],
     ],
     replyLabel: 'company response : ----',
-    accept: 'any',
-    fixups: [],
     formLog: 'map',
-    read: 'record-only',
-    record: CompanyListResponse.fromJson,
+    recordFirst: true,
+    record: readCompanyListResponse,
   }));
 }
 
@@ -187,10 +174,7 @@ export function extractionLogs(input: { clientId: string }): Promise<Outcome<Log
     path: '/webapi/extraction_logs.php',
     form: [['client_id', input.clientId]],
     replyLabel: 'Log response : ----',
-    accept: 'any',
-    fixups: [],
-    formLog: 'none',
-    read: 'record-only',
-    record: LogResponse.fromJson,
+    recordFirst: true,
+    record: readLogResponse,
   }));
 }

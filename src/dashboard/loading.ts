@@ -50,7 +50,7 @@ export async function loadCompanyText(
 
 /** The last-update label for a log list, or null when it leaves the label as it was. */
 export function lastAttemptLabel(logs: readonly LogModel[]): string | null {
-  const end = logs[0]?.extractionEndTime;
+  const end = logs[0]?.extraction_end_time;
   return end ? LAST_UPDATE_LABEL + end.format('dd-MMM-yyyy HH:mm:ss') : null;
 }
 

@@ -1,8 +1,8 @@
-import { CompanyIds, CompanyListResponse } from './CompanyListResponse';
+import { readCompanyListResponse } from './CompanyListResponse';
 import { buildCompanyEntries, CompanyModel, selectedCompanyIds } from './CompanyModel';
 import { DecodeError } from './DecodeError';
 
-const ids = (...companyIds: string[]) => new CompanyIds({ companyIds });
+const ids = (...companyIds: string[]) => ({ companyIds });
 
 describe('buildCompanyEntries', () => {
   test.each([
@@ -35,7 +35,7 @@ describe('buildCompanyEntries', () => {
       ['2', false],
     ]);
     expect(buildCompanyEntries(undefined, '')).toEqual([]);
-    expect(buildCompanyEntries(new CompanyIds(), '')).toEqual([]);
+    expect(buildCompanyEntries({}, '')).toEqual([]);
   });
 });
 
@@ -53,16 +53,16 @@ describe('CompanyListResponse', () => {
     ['null', null],
     ['absent', undefined],
   ])('a response of %s reads as no inner record', (_, response) => {
-    const reply = CompanyListResponse.fromJson({ success: '1', response });
-    expect(reply).toStrictEqual(new CompanyListResponse({ success: '1' }));
-    expect(reply.toJson()).toEqual({ success: '1', response: null, message: null });
+    const reply = readCompanyListResponse({ success: '1', response });
+    expect(reply).toStrictEqual({ success: '1' });
   });
 
-  test('reads company_ids into companyIds and writes them back', () => {
-    const json = { success: '1', response: { company_ids: ['101 - A', '205 - B'] }, message: 'ok' };
-    const reply = CompanyListResponse.fromJson(json);
-    expect(reply.response?.companyIds).toEqual(['101 - A', '205 - B']);
-    expect(reply.toJson()).toEqual(json);
+  test.each([
+    ['a list', { company_ids: ['101 - A', '205 - B'] }, { companyIds: ['101 - A', '205 - B'] }],
+    ['no list', {}, {}],
+  ])('reads company_ids as %s into companyIds', (_, response, inner) => {
+    const reply = readCompanyListResponse({ success: '1', response, message: 'ok' });
+    expect(reply).toStrictEqual({ success: '1', response: inner, message: 'ok' });
   });
 
   test.each([
@@ -72,6 +72,6 @@ describe('CompanyListResponse', () => {
     ['company_ids with a number', { response: { company_ids: ['101 - A', 205] } }],
     ['success as a number', { success: 1 }],
   ])('%s is a DecodeError', (_, json) => {
-    expect(() => CompanyListResponse.fromJson(json)).toThrow(DecodeError);
+    expect(() => readCompanyListResponse(json)).toThrow(DecodeError);
   });
 });

@@ -1,6 +1,6 @@
 import { DateTimeValue } from './DateTimeValue';
 import { DecodeError } from './DecodeError';
-import { LoginResponse, UserModel } from './LoginResponse';
+import { readLoginResponse, readUserModel, userModelJson, type UserModel } from './LoginResponse';
 
 const USER_KEYS = [
   'user_id',
@@ -27,19 +27,20 @@ const USER_KEYS = [
 
 /** What the store keeps under "userData", read back. */
 function storedAndRead(user: UserModel): UserModel {
-  return UserModel.fromJson(JSON.parse(JSON.stringify(user.toJson())));
+  return readUserModel(JSON.parse(JSON.stringify(userModelJson(user))));
 }
 
 describe('UserModel', () => {
   test('a sparse record reads, writes compact with nulls in key order, and reads back equal', () => {
-    const user = UserModel.fromJson({ user_id: '7', subscription_end_date: '2030-01-31' });
-    expect(user).toStrictEqual(
-      new UserModel({ user_id: '7', subscription_end_date: DateTimeValue.local(2030, 1, 31) }),
-    );
+    const user = readUserModel({ user_id: '7', subscription_end_date: '2030-01-31' });
+    expect(user).toStrictEqual({
+      user_id: '7',
+      subscription_end_date: DateTimeValue.local(2030, 1, 31),
+    });
     expect(user.full_name).toBeUndefined();
 
-    const text = JSON.stringify(user.toJson());
-    expect(Object.keys(user.toJson())).toEqual(USER_KEYS);
+    const text = JSON.stringify(userModelJson(user));
+    expect(Object.keys(userModelJson(user))).toEqual(USER_KEYS);
     expect(text).toBe(
       '{"user_id":"7"' +
         USER_KEYS.slice(1, -1)
@@ -52,7 +53,7 @@ describe('UserModel', () => {
 
   test('a full record survives the store, local and UTC dates and microseconds included', () => {
     const fields = Object.fromEntries(USER_KEYS.map((k) => [k, `v-${k}`]));
-    const user = UserModel.fromJson({
+    const user = readUserModel({
       ...fields,
       expiry_date: '2030-01-31 18:30:00',
       subscription_start_date: '2030-01-31T13:00:00Z',
@@ -66,9 +67,9 @@ describe('UserModel', () => {
   });
 
   test('an empty object (nothing stored) reads as a record with every field empty', () => {
-    const user = UserModel.fromJson({});
-    expect(user).toStrictEqual(new UserModel());
-    expect(Object.values(user.toJson()).every((v) => v === null)).toBe(true);
+    const user = readUserModel({});
+    expect(user).toStrictEqual({});
+    expect(Object.values(userModelJson(user)).every((v) => v === null)).toBe(true);
   });
 
   test.each([
@@ -79,30 +80,25 @@ describe('UserModel', () => {
     ['an array instead of an object', []],
     ['null instead of an object', null],
   ])('%s is a DecodeError', (_, json) => {
-    expect(() => UserModel.fromJson(json)).toThrow(DecodeError);
+    expect(() => readUserModel(json)).toThrow(DecodeError);
   });
 });
 
 describe('LoginResponse', () => {
-  test('reads the nested user record and writes its keys in order', () => {
-    const reply = LoginResponse.fromJson({
+  test('reads the nested user record and leaves further keys unread', () => {
+    const reply = readLoginResponse({
       success: '1',
       message: 'Login successful',
       response: { user_id: '7' },
       app_version: 3,
       associatedcompany: ['ignored'],
     });
-    expect(reply.response).toStrictEqual(new UserModel({ user_id: '7' }));
-    expect(reply.app_version).toBe(3);
-    expect(Object.keys(reply.toJson())).toEqual([
-      'success',
-      'response',
-      'message',
-      'app_version',
-      'dp_link',
-      'token',
-    ]);
-    expect(LoginResponse.fromJson(JSON.parse(JSON.stringify(reply.toJson())))).toStrictEqual(reply);
+    expect(reply).toStrictEqual({
+      success: '1',
+      message: 'Login successful',
+      response: { user_id: '7' },
+      app_version: 3,
+    });
   });
 
   test.each([
@@ -110,7 +106,7 @@ describe('LoginResponse', () => {
     ['null', { app_version: null }, undefined],
     ['an integer', { app_version: 3 }, 3],
   ])('app_version %s reads', (_, json, expected) => {
-    expect(LoginResponse.fromJson({ success: '1', ...json }).app_version).toBe(expected);
+    expect(readLoginResponse({ success: '1', ...json }).app_version).toBe(expected);
   });
 
   test.each([
@@ -119,6 +115,6 @@ describe('LoginResponse', () => {
     ['a user record with a wrong type', { response: { user_id: 7 } }],
     ['a text for the user record', { response: 'none' }],
   ])('%s makes the reply undecodable', (_, json) => {
-    expect(() => LoginResponse.fromJson({ success: '1', ...json })).toThrow(DecodeError);
+    expect(() => readLoginResponse({ success: '1', ...json })).toThrow(DecodeError);
   });
 });

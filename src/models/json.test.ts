@@ -1,9 +1,9 @@
 import { DecodeError } from './DecodeError';
-import { FpassResponse } from './FpassResponse';
+import { readFpassResponse } from './FpassResponse';
 import { decode, optDate, optInt, optList, optText, record, text } from './json';
-import { LogResponse } from './LogResponse';
-import { RegisterResponse } from './RegisterResponse';
-import { VerificationResponseModel } from './VerificationResponseModel';
+import { readLogResponse } from './LogResponse';
+import { readRegisterResponse } from './RegisterResponse';
+import { readVerificationResponseModel } from './VerificationResponseModel';
 
 const sample = record({
   name: optText,
@@ -72,32 +72,28 @@ describe('record readers', () => {
 
 describe('reply records', () => {
   test('a registration reply keeps its texts and ignores what the always-null keys hold', () => {
-    const reply = RegisterResponse.fromJson({
+    const reply = readRegisterResponse({
       success: '1',
       response: { user_id: '9', mobile_no: '9012345678', address: 42, created_by: { x: 1 } },
     });
-    expect(reply.response?.mobile_no).toBe('9012345678');
-    expect(reply.response).not.toHaveProperty('address');
-    expect(reply.toJson().response).toMatchObject({ user_id: '9', address: null });
+    expect(reply.response).toStrictEqual({ user_id: '9', mobile_no: '9012345678' });
   });
 
   test.each([
-    ['registration', () => RegisterResponse.fromJson({ response: { mobile_no: 9 } })],
-    ['issued code', () => FpassResponse.fromJson({ response: { verificationcode: 1234 } })],
-    ['issued code as a text', () => FpassResponse.fromJson({ response: '1234' })],
-    ['verification', () => VerificationResponseModel.fromJson({ response: {} })],
-    ['extraction log', () => LogResponse.fromJson({ response: [{}, { extraction_date: 1 }] })],
+    ['registration', () => readRegisterResponse({ response: { mobile_no: 9 } })],
+    ['issued code', () => readFpassResponse({ response: { verificationcode: 1234 } })],
+    ['issued code as a text', () => readFpassResponse({ response: '1234' })],
+    ['verification', () => readVerificationResponseModel({ response: {} })],
+    ['extraction log', () => readLogResponse({ response: [{}, { extraction_date: 1 }] })],
   ])('a %s reply with a wrong type is a DecodeError naming where', (_, read) => {
     expect(read).toThrow(DecodeError);
     expect(read).toThrow(/ at response/);
   });
 
-  test('an issued code reads and writes back', () => {
-    const json = { success: '1', response: { verificationcode: '0042' }, message: 'sent' };
-    expect(FpassResponse.fromJson(json).toJson()).toEqual(json);
-    expect(FpassResponse.fromJson({ success: '0' }).toJson()).toEqual({
-      success: '0',
-      message: null,
-    });
+  test.each([
+    [{ success: '1', response: { verificationcode: '0042' }, message: 'sent' }],
+    [{ success: '0' }],
+  ])('an issued code reply %j reads as it came', (json) => {
+    expect(readFpassResponse(json)).toStrictEqual(json);
   });
 });

@@ -9,9 +9,21 @@ import { DecodeError } from './DecodeError';
 /** Reads one JSON value found at `path` (keys and list positions from the record's top). */
 export type Reader<T> = (value: unknown, path: readonly (string | number)[]) => T;
 
-/** What a shape of readers gives: one field per key. */
-export type Fields<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 export type Shape = Record<string, Reader<unknown>>;
+
+type MaybeKeys<S extends Shape> = {
+  [K in keyof S]: undefined extends ReturnType<S[K]> ? K : never;
+}[keyof S];
+
+/** What a shape of readers gives: one field per key, optional where its reader may give none. */
+export type RecordOf<S extends Shape> = {
+  [K in Exclude<keyof S, MaybeKeys<S>>]: ReturnType<S[K]>;
+} & { [K in MaybeKeys<S>]?: Exclude<ReturnType<S[K]>, undefined> } extends infer R
+  ? { [K in keyof R]: R[K] }
+  : never;
+
+/** The record that a reader gives: `type X = Fields<typeof readX>`. */
+export type Fields<R> = R extends Reader<infer T> ? T : never;
 
 /** A mismatch deep inside a record; `decode` turns it into a DecodeError naming the record. */
 class Mismatch {
@@ -57,10 +69,11 @@ export const optDate: Reader<DateTimeValue | undefined> = (value, path) => {
 };
 
 /**
- * A JSON object read key by key through `shape`; keys outside the shape are not read. Only the
- * object's own keys count, so nothing is picked up from its prototype.
+ * A JSON object read key by key through `shape` into a plain object; keys outside the shape are
+ * not read. Only the object's own keys count, so nothing is picked up from its prototype. An
+ * absent field is not even an own key of the result.
  */
-export function record<S extends Shape>(shape: S): Reader<Fields<S>> {
+export function record<S extends Shape>(shape: S): Reader<RecordOf<S>> {
   const keys = Object.keys(shape);
   return (value, path) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -71,16 +84,21 @@ export function record<S extends Shape>(shape: S): Reader<Fields<S>> {
       const field = Object.prototype.hasOwnProperty.call(value, key)
         ? (value as Record<string, unknown>)[key]
         : undefined;
-      out[key] = shape[key](field, [...path, key]);
+      const read = shape[key](field, [...path, key]);
+      if (read !== undefined) out[key] = read;
     }
-    return out as Fields<S>;
+    return out as RecordOf<S>;
   };
 }
 
-/** A record reader whose fields are turned into the record's own class. */
-export function recordOf<S extends Shape, T>(shape: S, make: (fields: Fields<S>) => T): Reader<T> {
+/**
+ * A record that is also read as a whole reply or stored value: called without a path, any
+ * mismatch becomes a DecodeError naming the record.
+ */
+export function namedRecord<S extends Shape>(recordName: string, shape: S) {
   const read = record(shape);
-  return (value, path) => make(read(value, path));
+  return (json: unknown, path?: readonly (string | number)[]): RecordOf<S> =>
+    path ? read(json, path) : decode(read, json, recordName);
 }
 
 /** A nested record that may be missing or null. */
@@ -112,12 +130,5 @@ export function decode<T>(read: Reader<T>, json: unknown, recordName: string): T
     if (!(e instanceof Mismatch)) throw e;
     const at = e.path.length > 0 ? ` at ${e.path.join('.')}` : '';
     throw new DecodeError(`${recordName}${at}: ${e.message}`);
-  }
-}
-
-/** Copies the defined values only, so an absent field is not even an own key of the record. */
-export function assignDefined(target: object, init: object): void {
-  for (const [key, value] of Object.entries(init)) {
-    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
   }
 }

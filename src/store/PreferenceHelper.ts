@@ -1,5 +1,5 @@
 import { logLine } from '../config/log';
-import { UserModel } from '../models/LoginResponse';
+import { readUserModel, userModelJson, type UserModel } from '../models/LoginResponse';
 import type { PreferenceStore } from './preferenceStore';
 
 export const PrefKeys = {
@@ -16,7 +16,7 @@ export class PreferenceHelper {
   constructor(readonly store: PreferenceStore) {}
 
   saveUserData(user: UserModel): void {
-    this.store.setString(PrefKeys.userData, JSON.stringify(user.toJson()));
+    this.store.setString(PrefKeys.userData, JSON.stringify(userModelJson(user)));
   }
 
   /**
@@ -26,10 +26,10 @@ export class PreferenceHelper {
    */
   getUserData(): UserModel {
     try {
-      return UserModel.fromJson(JSON.parse(this.store.getString(PrefKeys.userData) ?? '{}'));
+      return readUserModel(JSON.parse(this.store.getString(PrefKeys.userData) ?? '{}'));
     } catch (e) {
       logLine(`userData unreadable: ${e instanceof Error ? e.name : 'error'}`);
-      return UserModel.fromJson({});
+      return readUserModel({});
     }
   }
 

@@ -1,4 +1,4 @@
-import { UserModel } from '../models/LoginResponse';
+import { readUserModel } from '../models/LoginResponse';
 import { FakePreferenceBackend } from '../platform/preferences/fake';
 import { PreferenceHelper } from './PreferenceHelper';
 import { obtainPreferenceStore } from './preferenceStore';
@@ -21,7 +21,7 @@ describe('preference store', () => {
   test('writes reach the platform store under their own keys and survive a restart', async () => {
     const backend = new FakePreferenceBackend();
     const helper = new PreferenceHelper(await obtainPreferenceStore(backend));
-    const user = UserModel.fromJson({ user_id: '7', subscription_end_date: '2030-01-31' });
+    const user = readUserModel({ user_id: '7', subscription_end_date: '2030-01-31' });
     helper.saveUserData(user);
     helper.saveIsUserLoggedIn();
     helper.saveCompanyData('');
@@ -45,14 +45,14 @@ describe('preference store', () => {
     );
     expect(restarted.getIsUserLoggedIn()).toBe(true);
     expect(restarted.getCompanyData()).toBe('');
-    expect(restarted.getUserData().toJson()).toEqual(user.toJson());
+    expect(restarted.getUserData()).toStrictEqual(user);
   });
 
   test('a fresh installation reads the defaults', async () => {
     const helper = new PreferenceHelper(await obtainPreferenceStore(new FakePreferenceBackend()));
     expect(helper.getIsUserLoggedIn()).toBe(false);
     expect(helper.getCompanyData()).toBe('');
-    expect(Object.values(helper.getUserData().toJson()).every((v) => v === null)).toBe(true);
+    expect(helper.getUserData()).toStrictEqual({});
   });
 
   test.each(['not json', '[1,2]', '{"user_id":7}'])(
@@ -60,7 +60,7 @@ describe('preference store', () => {
     async (text) => {
       const backend = new FakePreferenceBackend({ userData: text });
       const helper = new PreferenceHelper(await obtainPreferenceStore(backend));
-      expect(helper.getUserData().toJson()).toEqual(UserModel.fromJson({}).toJson());
+      expect(helper.getUserData()).toStrictEqual({});
     },
   );
 
