@@ -45,8 +45,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
-    // The settings module (bottom layer) reads the build's extra config itself.
-    ignores: ['src/platform/**', 'src/config/settings.ts'],
+    // The config modules (bottom layer) read the build's config themselves.
+    ignores: ['src/platform/**', 'src/config/settings.ts', 'src/config/appConfig.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -43,6 +43,39 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.deepEqual(errors, [], 'no uncaught errors in the app');
   });
 
+  test('the text fonts are in when the sign-in screen shows; the warning glyph is drawn in its font', async () => {
+    await harness.openApp(page);
+    await page.getByText('SIGN IN').first().waitFor();
+    const faces = () =>
+      page.evaluate(() =>
+        [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`),
+      );
+    const atStart = await faces();
+    for (const family of ['open-sans', 'open-sens', 'fontawesome']) {
+      assert.ok(atStart.includes(`${family} loaded`), `${family}: ${atStart.join(', ')}`);
+    }
+    assert.deepEqual(
+      await page.evaluate(() => document.fonts.check('16px open-sans')),
+      true,
+      'a text in "open-sans" draws without waiting',
+    );
+    // An empty form: the error bar with its warning triangle.
+    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    const bar = page.getByText('Enter registered Mobile Number', { exact: true });
+    await bar.waitFor();
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'FontAwesome5Free-Solid' && face.status === 'loaded',
+      ),
+    );
+    const glyph = page.getByText('\uf071', { exact: true });
+    assert.match(
+      await glyph.evaluate((node) => getComputedStyle(node).fontFamily),
+      /FontAwesome5Free-Solid/,
+    );
+  });
+
   test('the API answers the page on its own origin', async () => {
     await harness.openApp(page);
     const reply = await page.evaluate(async (demo) => {

@@ -1,11 +1,9 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-type Extra = { serviceOrigin?: string; siteOrigin?: string };
+import { appConfig } from './appConfig';
 
-function configured(name: keyof Extra): string {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-  return (extra[name] ?? '').replace(/\/+$/, '');
+function configured(name: 'serviceOrigin' | 'siteOrigin'): string {
+  return (appConfig().extra?.[name] ?? '').replace(/\/+$/, '');
 }
 
 // In the browser an unset origin is the page's own, so one server can serve the app and its API.

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -20,7 +19,7 @@ import { appFonts } from './fonts';
 import type { RootStackParamList } from './navigation';
 import { inScreenFrame, screenRegistry } from './screens';
 import { SessionProvider } from './session';
-import { FontsReadyContext, usePreferenceLoad } from './startup';
+import { FontsReadyContext, useFontLoad, usePreferenceLoad } from './startup';
 import { _buildTheme } from './theme';
 import { webDocumentTitle, webLinking } from './webHistory';
 
@@ -105,15 +104,9 @@ const services = createPlatformServices();
 services.crashReports.cleanUncaught(cleanedErrorObject);
 
 function LoadedApp() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useFontLoad(appFonts);
   const preferences = usePreferenceLoad(services.preferences);
-  return (
-    <AppFrame
-      services={services}
-      preferences={preferences}
-      fontsReady={fontsLoaded || fontError != null}
-    />
-  );
+  return <AppFrame services={services} preferences={preferences} fontsReady={fontsReady} />;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { PreferenceBackend } from '../platform/preferences/types';
+import { loadFonts } from '../ui/fontLoading';
+import type { FontSources } from '../ui/fontTypes';
 import { PreferenceHelper } from '../store/PreferenceHelper';
 import { readyPreferences, type Preferences } from '../store/PreferencesContext';
 import { obtainPreferenceStore, PreferenceStore } from '../store/preferenceStore';
@@ -35,4 +37,21 @@ export function usePreferenceLoad(backend: PreferenceBackend): Preferences {
     };
   }, [backend]);
   return state;
+}
+
+/**
+ * Loads the text fonts once at start. True when they are in, or have failed (the platform's own
+ * face then stands in): either way the screens can be drawn.
+ */
+export function useFontLoad(fonts: FontSources): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const done = () => alive && setSettled(true);
+    loadFonts(fonts).then(done, done);
+    return () => {
+      alive = false;
+    };
+  }, [fonts]);
+  return settled;
 }

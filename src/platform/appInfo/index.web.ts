@@ -1,10 +1,10 @@
-import Constants from 'expo-constants';
+import { appConfig } from '../../config/appConfig';
 
 import type { AppInfo } from './types';
 
 export const appInfo = {
   async getVersionName() {
-    return Constants.expoConfig?.version ?? '';
+    return appConfig().version ?? '';
   },
   os: 'web',
 } satisfies AppInfo;

@@ -1,0 +1,52 @@
+import type { FontSources } from './fontTypes';
+
+// The browser's own font loading (CSS Font Loading API) in place of expo-font, whose web loader
+// brings expo-asset, expo-modules-core and a font observer to the first screen. In a web build a
+// font file's `require` is its URL.
+
+/** expo-font's web loader gives up on a font after this long; so does this one. */
+export const FONT_TIMEOUT_MS = 12_000;
+
+const added = new Set<string>();
+const loading = new Map<string, Promise<void>>();
+
+function urlOf(source: number | string | { uri?: string; default?: string }): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source) return source.uri ?? source.default ?? '';
+  throw new Error(`not a font file URL: ${String(source)}`);
+}
+
+function loadOne(family: string, source: FontSources[string]): Promise<void> {
+  let pending = loading.get(family);
+  if (!pending) {
+    // Once added, the face is the family's: text in it waits for the file (font-display auto)
+    // and then draws, as with a @font-face rule.
+    const face = new FontFace(family, `url(${JSON.stringify(urlOf(source))})`);
+    document.fonts.add(face);
+    added.add(family);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`font ${family} not loaded in ${FONT_TIMEOUT_MS} ms`)),
+        FONT_TIMEOUT_MS,
+      );
+    });
+    pending = Promise.race([face.load().then(() => undefined), late]).finally(() =>
+      clearTimeout(timer),
+    );
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+/** Registers and loads the families; resolves when all can be drawn, rejects when one cannot. */
+export function loadFonts(fonts: FontSources): Promise<void> {
+  return Promise.all(Object.entries(fonts).map(([family, source]) => loadOne(family, source))).then(
+    () => undefined,
+  );
+}
+
+/** Whether the family is registered: its text then draws as soon as the file is in. */
+export function isFontLoaded(family: string): boolean {
+  return added.has(family);
+}
