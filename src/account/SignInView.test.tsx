@@ -77,7 +77,12 @@ describe('doLogin', () => {
     });
     await signIn();
 
-    expect(service.requests).toHaveLength(1);
+    // The dashboard's first company request goes out with the reply, for the stored user.
+    expect(service.requests.map((request) => request.path)).toEqual([
+      '/webapi/login.php',
+      '/webapi/user_mapping.php',
+    ]);
+    expect(service.requests[1].form.user_id).toBe('7');
     const [sent] = service.requests;
     expect(sent.path).toBe('/webapi/login.php');
     expect(sent.headers.Accept).toBeUndefined();
@@ -142,17 +147,21 @@ describe('doLogin', () => {
     ['status 500', { status: 500, json: { success: '1', message: 'ok' } }, GENERAL],
     ['a body that is not a JSON object', { text: '[]' }, GENERAL],
     ['no network', 'network' as const, 'Network error. Please try Again !!!'],
-  ])('%s: one red bar, the form as typed, nothing stored', async (_name, reply, message) => {
-    const platform = await showSignIn();
-    fill('9876543210', 'pw');
-    service.reply(reply);
-    await signIn();
-    expect(currentBar()).toEqual({ kind: 'error', text: message });
-    expect(nextBar()).toBeNull();
-    expect(screen.queryByTestId('busyIndicator')).toBeNull();
-    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
-    expect(platform.preferences.values).toEqual({});
-  });
+  ])(
+    '%s: one red bar, the form as typed, nothing stored or sent',
+    async (_name, reply, message) => {
+      const platform = await showSignIn();
+      fill('9876543210', 'pw');
+      service.reply(reply);
+      await signIn();
+      expect(currentBar()).toEqual({ kind: 'error', text: message });
+      expect(nextBar()).toBeNull();
+      expect(screen.queryByTestId('busyIndicator')).toBeNull();
+      expect(screen.getByLabelText('Phone')).toHaveDisplayValue('9876543210');
+      expect(platform.preferences.values).toEqual({});
+      expect(service.requests.map((request) => request.path)).toEqual(['/webapi/login.php']);
+    },
+  );
 
   test('the busy indicator covers the screen until the reply is in', async () => {
     await showSignIn();
@@ -176,6 +185,7 @@ describe('doLogin', () => {
     expect(nextBar()).toEqual({ kind: 'error', text: GENERAL });
     expect(platform.preferences.values).toEqual({});
     expect(screen.queryByText('screen:DashBoardView')).toBeNull();
+    expect(service.requests.map((request) => request.path)).toEqual(['/webapi/login.php']);
   });
 });
 

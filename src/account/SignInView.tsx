@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GENERAL_ERROR_TEXT } from '../api/frame';
-import { login } from '../api/requests';
+import { companyMapping, login } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
 import type { ScreenProps } from '../shell/navigation';
+import { useSession } from '../shell/session';
 import { getSiteOrigin } from '../config/settings';
 import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
@@ -27,6 +28,7 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
   const { Constant } = useScale();
   const { push, appInfo } = usePlatform();
   const helper = usePreferences();
+  const session = useSession();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const open = useLinkOpener();
@@ -88,6 +90,10 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
         }
         helper.saveUserData(user);
         helper.saveIsUserLoggedIn();
+        // The dashboard's first company request goes out now, stored record and all, so that it
+        // runs while the dashboard loads and mounts; the dashboard takes it over.
+        const userId = user.user_id ?? '';
+        session.sendCompanyRequestAhead(userId, companyMapping({ userId }));
         navigation.replace('DashBoardView');
       },
     );

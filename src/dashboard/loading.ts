@@ -28,14 +28,26 @@ const fallbackCompanyText = (memory: CompanyTextMemory, userId: string) =>
 /**
  * The company text for the hosted dashboard page: the ids of the ticked companies after a
  * successful load (kept in the run for the loads that fail), the user's last good text after any
- * other outcome, or "". Silent: never throws, shows nothing.
+ * other outcome, or "". Silent: never throws, shows nothing. `sent` is a company request for the
+ * user already under way; without it one is sent now.
  */
 export async function loadCompanyText(
   userId: string,
   prefs: PreferenceHelper,
   memory: CompanyTextMemory,
+  sent?: Promise<Outcome<CompanyListResponse>>,
 ): Promise<string> {
-  const outcome: Outcome<CompanyListResponse> = await settled(() => companyMapping({ userId }));
+  const outcome = await settled(() => sent ?? companyMapping({ userId }));
+  return companyTextOf(outcome, userId, prefs, memory);
+}
+
+/** The company text that a company reply's outcome gives (see `loadCompanyText`). */
+export function companyTextOf(
+  outcome: Outcome<CompanyListResponse>,
+  userId: string,
+  prefs: PreferenceHelper,
+  memory: CompanyTextMemory,
+): string {
   if (outcome.kind !== 'success') return fallbackCompanyText(memory, userId);
   try {
     const entries = buildCompanyEntries(outcome.reply.response, prefs.getCompanyData());

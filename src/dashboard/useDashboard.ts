@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { Outcome } from '../api/frame';
+import type { CompanyListResponse } from '../models/CompanyListResponse';
 import { DateTimeValue } from '../models/DateTimeValue';
 import type { MenuModel } from '../models/MenuModel';
 import { usePlatform } from '../platform/PlatformContext';
@@ -7,7 +9,7 @@ import { useSession } from '../shell/session';
 import { useDialog } from '../ui/AppDialog';
 import { usePreferences } from '../store/PreferencesContext';
 import { dashboardAddress } from './address';
-import { lastAttemptLabel, loadCompanyText, loadLogs } from './loading';
+import { companyTextOf, lastAttemptLabel, loadCompanyText, loadLogs } from './loading';
 import { buildMenuList, refreshAction, type ContentScreen, type KeyedContent } from './menu';
 import type { MenuEntry } from './menuPages';
 import { endSignedInNotifications, setUpNotifications } from './notifications';
@@ -20,6 +22,19 @@ interface EntryValues {
   userId: string;
   /** False only when the stored `tally_scheduling` is exactly "0". */
   scheduling: boolean;
+}
+
+/**
+ * The home content for a company text: the hosted dashboard page, or the how-it-works page for an
+ * account whose extraction is not scheduled.
+ */
+function homeScreen(
+  scheduling: boolean,
+  ids: { clientId: string; userId: string },
+  companyText: string,
+): ContentScreen {
+  const url = dashboardAddress({ scheduling, ...ids, companyText, now: Date.now() });
+  return scheduling ? { kind: 'home', url } : { kind: 'howWorks', url };
 }
 
 export interface DashboardNavigation {
@@ -50,12 +65,19 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
   // setMenuList: built once, from the scheduling flag just read; fixed while the dashboard lives.
   const [menu, setMenu] = useState<MenuModel[]>(() => buildMenuList(pages, entry.scheduling));
   const [open, setOpen] = useState(false);
-  // The first company-list load starts on entry.
-  const [busy, setBusy] = useState(true);
+  // The first company load: the request that sign-in sent ahead for this user, if any. When its
+  // reply is in already, the dashboard opens on the page it gives, with no load left to wait for.
+  const [ahead] = useState(() => session.takeCompanyRequestAhead(entry.userId));
+  const [busy, setBusy] = useState(() => !ahead?.outcome);
   const [lastAttemp, setLastAttemp] = useState(session.lastAttemp);
-  const [content, setContent] = useState<KeyedContent | null>(null);
+  const [content, setContent] = useState<KeyedContent | null>(() => {
+    if (!ahead?.outcome) return null;
+    const text = companyTextOf(ahead.outcome, entry.userId, prefs, session);
+    // The run-wide ids are copied from the same record on entry.
+    return { key: 1, screen: homeScreen(entry.scheduling, entry, text) };
+  });
   const exit = useDialog<'exit'>();
-  const nextKey = useRef(0);
+  const nextKey = useRef(content ? content.key : 0);
   const alive = useRef(true);
 
   const show = useCallback((screen: ContentScreen) => {
@@ -64,27 +86,29 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
   }, []);
 
   const setDashboardWidget = useCallback(
-    (companyText: string) => {
-      const url = dashboardAddress({
-        scheduling: entry.scheduling,
-        clientId: session.client_Id,
-        userId: session.user_Id,
-        companyText,
-        now: Date.now(),
-      });
-      show(entry.scheduling ? { kind: 'home', url } : { kind: 'howWorks', url });
-    },
+    (companyText: string) =>
+      show(
+        homeScreen(
+          entry.scheduling,
+          { clientId: session.client_Id, userId: session.user_Id },
+          companyText,
+        ),
+      ),
     [entry, show, session],
   );
 
-  // Every load that ends puts a new home page in place, whatever its outcome.
-  const loadCompanies = useCallback(() => {
-    void loadCompanyText(session.user_Id, prefs, session).then((text) => {
-      if (!alive.current) return;
-      setBusy(false);
-      setDashboardWidget(text);
-    });
-  }, [prefs, setDashboardWidget, session]);
+  // Every load that ends puts a new home page in place, whatever its outcome. `sent`: the
+  // request already under way (from sign-in), else a new one is sent.
+  const loadCompanies = useCallback(
+    (sent?: Promise<Outcome<CompanyListResponse>>) => {
+      void loadCompanyText(session.user_Id, prefs, session, sent).then((text) => {
+        if (!alive.current) return;
+        setBusy(false);
+        setDashboardWidget(text);
+      });
+    },
+    [prefs, setDashboardWidget, session],
+  );
 
   const getCompanyListForDashboard = useCallback(() => {
     setBusy(true);
@@ -108,12 +132,12 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
     alive.current = true;
     setUpNotifications(session.notifications, { push, notifications });
     session.enterDashboard(entry.clientId, entry.userId);
-    loadCompanies();
+    if (!ahead?.outcome) loadCompanies(ahead?.reply);
     getLastHistory();
     return () => {
       alive.current = false;
     };
-  }, [entry, loadCompanies, getLastHistory, session, push, notifications]);
+  }, [entry, ahead, loadCompanies, getLastHistory, session, push, notifications]);
 
   const openMenu = useCallback(() => {
     setOpen(true);

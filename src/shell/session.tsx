@@ -1,6 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
+import type { Outcome } from '../api/frame';
 import { getServiceOrigin } from '../config/settings';
+import type { CompanyListResponse } from '../models/CompanyListResponse';
 import type { Unsubscribe } from '../platform/push/types';
 import type { WebViewController } from '../platform/webview/types';
 
@@ -11,6 +13,14 @@ export interface NotificationState {
   launchAsked: boolean;
   /** False from SIGN OUT until a dashboard is entered again: messages then show nothing. */
   signedIn: boolean;
+}
+
+/** A dashboard's first company request, sent before the dashboard exists (from the login reply). */
+export interface CompanyRequestAhead {
+  userId: string;
+  reply: Promise<Outcome<CompanyListResponse>>;
+  /** The outcome once it has come: a dashboard that mounts after it shows its page at once. */
+  outcome: Outcome<CompanyListResponse> | null;
 }
 
 /**
@@ -34,6 +44,30 @@ export class RunSession {
   };
   /** The report view that receives the downloader's events: the one created last. */
   private downloadReceiver: object | null = null;
+  private companyRequestAhead: CompanyRequestAhead | null = null;
+
+  /**
+   * Keeps the company request that sign-in sent for the dashboard it opens, so that the request
+   * runs while the dashboard loads and mounts. A newer one replaces it.
+   */
+  sendCompanyRequestAhead(userId: string, reply: Promise<Outcome<CompanyListResponse>>): void {
+    const ahead: CompanyRequestAhead = { userId, reply, outcome: null };
+    reply.then(
+      (outcome) => (ahead.outcome = outcome),
+      () => {},
+    );
+    this.companyRequestAhead = ahead;
+  }
+
+  /**
+   * The request sent ahead for this user, handed out once: the dashboard entered next takes it as
+   * its first company load instead of sending another. Null when there is none for the user.
+   */
+  takeCompanyRequestAhead(userId: string): CompanyRequestAhead | null {
+    const ahead = this.companyRequestAhead;
+    this.companyRequestAhead = null;
+    return ahead?.userId === userId ? ahead : null;
+  }
 
   enterDashboard(clientId: string, userId: string): void {
     this.client_Id = clientId;

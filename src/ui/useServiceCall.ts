@@ -16,9 +16,9 @@ export interface CallOptions {
 const HOOK_CALL = Symbol('the hook instance');
 
 /**
- * The screen side of a request: busy on before anything is sent (steps before sending happen
- * inside `send`), then, unless the screen has gone, either the success handling or exactly one
- * error bar. Busy stays on until the last call in flight has ended. A throw inside `send` or the
+ * The screen side of a request: busy on as the request starts (steps before sending happen inside
+ * `send`), then, unless the screen has gone, either the success handling or exactly one error
+ * bar. Busy stays on until the last call in flight has ended. A throw inside `send` or the
  * success handling counts as a failure. A reply that arrives after the screen has gone changes
  * nothing: no busy change, no bar, no success handling.
  *
@@ -46,11 +46,19 @@ export function useServiceCall() {
       const key = options.key ?? HOOK_CALL;
       if (running.current.has(key)) return false;
       running.current.add(key);
+      // `send` is started before the flag is set: its request goes out ahead of the render that
+      // draws the veil, and both happen before the screen can take another tap.
+      let sending: Promise<Outcome<T>>;
+      try {
+        sending = send();
+      } catch (e) {
+        sending = Promise.reject(e);
+      }
       setBusy(true);
       void (async () => {
         let outcome: Outcome<T>;
         try {
-          outcome = await send();
+          outcome = await sending;
         } catch (e) {
           logLine(errorText(e));
           outcome = { kind: 'failure', error: errorText(e) };
