@@ -4,7 +4,8 @@ import { act, isHiddenFromAccessibility, screen, within } from '@testing-library
 import { BackHandler, StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { configureTransport, type FetchLike, type ReplyLike } from '../src/api/exchange';
+import { createFakePlatform } from '../src/platform/fakes';
+import type { FetchLike, ReplyLike } from '../src/platform/http/types';
 import { replyLike } from './fakeTransport';
 import { Colors } from '../src/ui/colors';
 import { BAR_DURATION_MS } from '../src/ui/messageBars';
@@ -35,7 +36,8 @@ function toReply(reply: Exclude<FakeReply, 'network'>): ReplyLike {
 
 /**
  * The service as the frame sees it: replies are handed out in the order they were queued, one
- * per request; `hold()` queues one that is answered later. Call `restore()` after the test.
+ * per request; `hold()` queues one that is answered later. `platform` is a fake platform whose
+ * HTTP client talks to it.
  */
 export function fakeService() {
   const requests: SentRequest[] = [];
@@ -55,11 +57,12 @@ export function fakeService() {
     if (reply === 'network') throw new TypeError('Network request failed');
     return toReply(reply);
   };
-  const restore = configureTransport({ fetch });
+  const platform = createFakePlatform();
+  platform.http.answer = (request) => fetch(request.url, request);
 
   return {
+    platform,
     requests,
-    restore,
     reply(...replies: FakeReply[]) {
       for (const reply of replies) queue.push(async () => reply);
     },
@@ -84,7 +87,6 @@ export function eachTestWithFakeService(use: (service: FakeService) => void) {
     use(service);
   });
   afterEach(() => {
-    service.restore();
     jest.useRealTimers();
   });
 }

@@ -4,13 +4,13 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ReplyLike } from '../src/api/frame';
+import type { ReplyLike } from '../src/platform/http/types';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { DashBoardView } from '../src/dashboard/DashBoardView';
 import type { MenuEntry } from '../src/dashboard/menuPages';
 import type { ScreenProps } from '../src/shell/navigation';
 import type { RunSession } from '../src/shell/session';
-import { installFakeFetch, replyLike } from './fakeTransport';
+import { replyLike } from './fakeTransport';
 import { renderStack } from './render';
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
@@ -33,21 +33,24 @@ function toReply(reply: PathReply): Promise<ReplyLike> {
 
 /**
  * The service as the request frame sees it, answering each path from its own queue in order. A
- * request with nothing queued fails as a network failure would.
+ * request with nothing queued fails as a network failure would. `platform` is a fake platform
+ * whose HTTP client talks to it.
  */
 export function routedService() {
   const queues = new Map<string, (() => Promise<ReplyLike>)[]>();
-  const { sent, restore } = installFakeFetch((request) => {
+  const platform = createFakePlatform();
+  const { sent } = platform.http;
+  platform.http.answer = (request) => {
     const path = new URL(request.url, 'http://service.invalid').pathname;
     const next = queues.get(path)?.shift();
     return next ? next() : toReply('network');
-  });
+  };
   const queue = (path: string) => {
     if (!queues.has(path)) queues.set(path, []);
     return queues.get(path)!;
   };
   return {
-    restore,
+    platform,
     reply(path: string, ...replies: PathReply[]) {
       for (const reply of replies) queue(path).push(() => toReply(reply));
     },

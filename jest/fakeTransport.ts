@@ -1,9 +1,6 @@
-import {
-  configureTransport,
-  type ByteStream,
-  type FetchLike,
-  type ReplyLike,
-} from '../src/api/exchange';
+import type { ServiceClient } from '../src/api/frame';
+import { FakeHttp, type SentRequest } from '../src/platform/http/fake';
+import type { ByteStream, ReplyLike } from '../src/platform/http/types';
 
 /** A body read in chunks, as browsers give it; records how far it was read. */
 export interface FakeStream extends ByteStream {
@@ -43,8 +40,6 @@ export type FakeReply = {
   type?: string;
 };
 
-export type SentRequest = Parameters<FetchLike>[1] & { url: string };
-
 /** A reply as the HTTP client hands it over. */
 export function replyLike({
   status = 200,
@@ -70,20 +65,24 @@ export function replyLike({
 }
 
 /**
- * Installs a fake HTTP client for tests. `answer` decides each reply (a FakeReply, a rejection,
- * or a promise that never settles); every request sent is recorded in `sent`.
+ * A fake HTTP client for tests. `answer` decides each reply (a FakeReply, a rejection, or a promise
+ * that never settles); every request sent is recorded in `sent`.
  */
-export function installFakeFetch(answer: (request: SentRequest) => FakeReply | Promise<ReplyLike>) {
-  const sent: SentRequest[] = [];
-  const restore = configureTransport({
-    fetch: async (url, init) => {
-      const request = { url, ...init };
-      sent.push(request);
-      const result = answer(request);
-      return result instanceof Promise ? result : replyLike(result);
-    },
-  });
-  return { sent, restore };
+export function fakeHttp(answer: (request: SentRequest) => FakeReply | Promise<ReplyLike>) {
+  const http = new FakeHttp();
+  http.answer = async (request) => {
+    const result = answer(request);
+    return result instanceof Promise ? result : replyLike(result);
+  };
+  return http;
+}
+
+/** The origins the request tests send to. */
+export const TEST_SETTINGS = { serviceOrigin: 'https://svc.test', siteOrigin: 'https://site.test' };
+
+/** What the requests are sent with: `http` and the test origins. */
+export function clientOf(http: FakeHttp): ServiceClient {
+  return { http, settings: TEST_SETTINGS };
 }
 
 /** Every console line written so far (console.log is a spy in the Jest setup). */

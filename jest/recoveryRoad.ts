@@ -3,7 +3,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from './render';
-import { createFakePlatform } from '../src/platform/fakes';
 import { ForgotPasswordView } from '../src/account/ForgotPasswordView';
 import { OTPPasswordView } from '../src/account/OTPPasswordView';
 import { ResetPasswordView } from '../src/account/ResetPasswordView';
@@ -17,8 +16,8 @@ export const MOBILE = '9876543210';
 
 type Service = ReturnType<typeof fakeService>;
 
-export async function openForgotPassword() {
-  const platform = createFakePlatform();
+export async function openForgotPassword(service: Service) {
+  const { platform } = service;
   const pressBack = watchBackKey();
   renderStack(
     { SignInView, ForgotPasswordView, OTPPasswordView, ResetPasswordView },
@@ -46,7 +45,7 @@ export async function waitTheTwoSeconds() {
 
 /** Sign-in, then the reset-code screen expecting `code` (none when undefined). */
 export async function openResetCode(service: Service, code: string | undefined) {
-  const road = await openForgotPassword();
+  const road = await openForgotPassword(service);
   await sendResetCode(service, {
     success: '1',
     message: 'Code sent',

@@ -55,13 +55,6 @@ jest.mock('expo-contacts', () => ({
   Contact: { presentPicker: async () => null },
 }));
 
-// Two distinct origins, so a link built on the wrong one fails its test. A test file may mock the
-// settings again with its own.
-jest.mock('../src/config/settings', () => ({
-  getServiceOrigin: () => 'https://service.test',
-  getSiteOrigin: () => 'https://site.test',
-}));
-
 // The app's real services are swapped for in-memory fakes.
 jest.mock('../src/platform/services', () => ({
   createPlatformServices: () => require('../src/platform/fakes').createFakePlatform(),

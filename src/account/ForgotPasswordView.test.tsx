@@ -27,7 +27,7 @@ describe('forgot-password form', () => {
     ['', 'Enter registered Mobile Number'],
     ['987654321', 'Enter valid Mobile Number'],
   ])('"%s" shows "%s", focuses the field and sends nothing', async (mobile, message) => {
-    await openForgotPassword();
+    await openForgotPassword(service);
     const focus = watchFocus();
     await sendResetCode(service, {}, mobile);
     expect(currentBar()).toEqual({ kind: 'error', text: message });
@@ -38,7 +38,7 @@ describe('forgot-password form', () => {
   test.each(['9876543210', '987654321012'])(
     '%s is sent as the only field after the action',
     async (mobile) => {
-      await openForgotPassword();
+      await openForgotPassword(service);
       await sendResetCode(service, { success: '0', message: 'x' }, mobile);
       expect(service.requests.map((r) => [r.path, r.headers.Accept, r.fields])).toEqual([
         [
@@ -54,7 +54,7 @@ describe('forgot-password form', () => {
   );
 
   test('letters, spaces and signs never enter the field, typed or pasted', async () => {
-    await openForgotPassword();
+    await openForgotPassword(service);
     const field = screen.getByLabelText(HINT);
     fireEvent.changeText(field, '99999 99999');
     expect(field).toHaveDisplayValue('9999999999');
@@ -65,7 +65,7 @@ describe('forgot-password form', () => {
 
 describe('doSendOTP (forgot password)', () => {
   test('a success shows the message, and two seconds later the reset-code screen replaces this one', async () => {
-    const { pressBack } = await openForgotPassword();
+    const { pressBack } = await openForgotPassword(service);
     await sendResetCode(service, {
       success: '1',
       message: 'Verification code sent',
@@ -86,7 +86,7 @@ describe('doSendOTP (forgot password)', () => {
   });
 
   test('a refusal shows the service message and stays, the field as typed', async () => {
-    await openForgotPassword();
+    await openForgotPassword(service);
     await sendResetCode(service, { success: '0', message: 'Mobile number not registered' });
     expect(currentBar()).toEqual({ kind: 'error', text: 'Mobile number not registered' });
     await waitTheTwoSeconds();
@@ -95,7 +95,7 @@ describe('doSendOTP (forgot password)', () => {
   });
 
   test('closing the screen during the two seconds cancels the move', async () => {
-    await openForgotPassword();
+    await openForgotPassword(service);
     await sendResetCode(service, {
       success: '1',
       message: 'sent',

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { forgetPassword } from '../api/requests';
+import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../shell/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
@@ -14,6 +15,7 @@ import { useMoveOnTimer } from './hooks';
 
 export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordView'>) {
   const { Constant } = useScale();
+  const platform = usePlatform();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const moveOn = useMoveOnTimer(navigation);
@@ -37,7 +39,7 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordVi
   const doSendOTP = () => {
     const sent = mobile;
     run(
-      () => forgetPassword({ mobile: sent }),
+      () => forgetPassword(platform, { mobile: sent }),
       (reply) => {
         lastReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { resendCode } from '../api/requests';
+import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../shell/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
@@ -22,6 +23,7 @@ import { useMoveOnTimer } from './hooks';
 export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordView'>) {
   const { Constant } = useScale();
   const { mobile } = route.params;
+  const platform = usePlatform();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const moveOn = useMoveOnTimer(navigation);
@@ -53,7 +55,7 @@ export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordV
 
   const doSendOTP = () => {
     run(
-      () => resendCode({ mobile }),
+      () => resendCode(platform, { mobile }),
       (reply) => {
         lastReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });

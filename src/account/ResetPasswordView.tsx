@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { resetPassword } from '../api/requests';
+import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../shell/navigation';
 import type { ErrorResponse } from '../models/ErrorResponse';
@@ -14,6 +15,7 @@ import { useMoveOnTimer } from './hooks';
 export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPasswordView'>) {
   const { Constant } = useScale();
   const { mobile, code } = route.params;
+  const platform = usePlatform();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
   const moveOn = useMoveOnTimer(navigation);
@@ -43,7 +45,7 @@ export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPassw
   const doResetPassword = () => {
     const typed = { newPassword, confirmPassword };
     run(
-      () => resetPassword({ mobile, code, ...typed }),
+      () => resetPassword(platform, { mobile, code, ...typed }),
       (reply) => {
         lastReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });

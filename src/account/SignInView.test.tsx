@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../jest/render';
-import { getSiteOrigin } from '../config/settings';
-import { createFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
 import {
   currentBar,
   eachTestWithFakeService,
@@ -19,7 +18,7 @@ const USER = { user_id: '7', full_name: 'Asha Rao', client_id: '31', tally_sched
 let service: FakeService;
 eachTestWithFakeService((fresh) => (service = fresh));
 
-async function showSignIn(platform: FakePlatform = createFakePlatform()) {
+async function showSignIn(platform: FakePlatform = service.platform) {
   renderStack({ SignInView }, 'SignInView', { platform });
   await settle(); // store and token arrive
   return platform;
@@ -118,7 +117,7 @@ describe('doLogin', () => {
   });
 
   test('the token is asked for once on entry; until it arrives "" is sent, and sign-in never waits', async () => {
-    const platform = createFakePlatform();
+    const platform = service.platform;
     platform.push.autoToken = false;
     await showSignIn(platform);
     expect(platform.push.tokenRequests).toBe(1);
@@ -207,6 +206,6 @@ describe('links', () => {
     const platform = await showSignIn();
     fireEvent.press(screen.getByRole('link', { name: 'FAQs' }));
     await settle();
-    expect(platform.launcher.opened).toEqual([getSiteOrigin() + '/tallyerp/faq/']);
+    expect(platform.launcher.opened).toEqual(['https://site.test/tallyerp/faq/']);
   });
 });

@@ -7,7 +7,6 @@ import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
 import type { ScreenProps } from '../shell/navigation';
 import { useSession } from '../shell/session';
-import { getSiteOrigin } from '../config/settings';
 import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { usePreferences } from '../store/PreferencesContext';
@@ -26,7 +25,8 @@ import { mobileNumberFilter } from './filters';
 
 export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
   const { Constant } = useScale();
-  const { push, appInfo } = usePlatform();
+  const platform = usePlatform();
+  const { push, appInfo, settings } = platform;
   const helper = usePreferences();
   const session = useSession();
   const bars = useMessageBars();
@@ -77,7 +77,7 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
     run(
       async () => {
         const versionName = await appInfo.getVersionName();
-        return login({ mobile, password, versionName, firebase: pushToken.current });
+        return login(platform, { mobile, password, versionName, firebase: pushToken.current });
       },
       (reply) => {
         loginReply.current = reply;
@@ -93,7 +93,7 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
         // The dashboard's first company request goes out now, stored record and all, so that it
         // runs while the dashboard loads and mounts; the dashboard takes it over.
         const userId = user.user_id ?? '';
-        session.sendCompanyRequestAhead(userId, companyMapping({ userId }));
+        session.sendCompanyRequestAhead(userId, companyMapping(platform, { userId }));
         navigation.replace('DashBoardView');
       },
     );
@@ -132,7 +132,7 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
           />
           <AccountLink
             label="FAQs"
-            onPress={() => _launchInWebViewWithJavaScript(getSiteOrigin() + '/tallyerp/faq/')}
+            onPress={() => _launchInWebViewWithJavaScript(settings.siteOrigin + '/tallyerp/faq/')}
           />
         </View>
       </View>

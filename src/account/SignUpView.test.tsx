@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../jest/render';
-import { getServiceOrigin } from '../config/settings';
-import { createFakePlatform } from '../platform/fakes';
 import {
   currentBar,
   eachTestWithFakeService,
@@ -40,7 +38,7 @@ const COMPLETE: Form = {
 let service: FakeService;
 eachTestWithFakeService((fresh) => (service = fresh));
 
-async function showSignUp(platform = createFakePlatform()) {
+async function showSignUp(platform = service.platform) {
   // Opened over sign-in, as the app does.
   renderStack({ SignInView, SignUpView }, 'SignInView', { platform });
   await settle();
@@ -124,7 +122,7 @@ describe('registration form', () => {
     const platform = await showSignUp();
     fireEvent.press(screen.getByRole('link', { name: 'Terms of Qorvana for Tally® EULA' }));
     await settle();
-    expect(platform.launcher.opened).toEqual([getServiceOrigin() + '/pdf/EULA.pdf']);
+    expect(platform.launcher.opened).toEqual(['https://service.test/pdf/EULA.pdf']);
   });
 });
 

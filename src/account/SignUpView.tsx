@@ -5,7 +5,6 @@ import { register } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
 import type { ScreenProps } from '../shell/navigation';
-import { getServiceOrigin } from '../config/settings';
 import type { RegisterResponse } from '../models/RegisterResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { PrefKeys } from '../store/PreferenceHelper';
@@ -62,7 +61,8 @@ function registrationProblem(
 
 export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
   const { Constant, FontSize } = useScale();
-  const { appInfo } = usePlatform();
+  const platform = usePlatform();
+  const { appInfo, settings } = platform;
   const { store } = usePreferences();
   const bars = useMessageBars();
   const { busy, run } = useServiceCall();
@@ -100,7 +100,7 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
       async () => {
         // Read as a step before sending, though the form does not carry it.
         await appInfo.getVersionName();
-        return register({ ...typed, os: appInfo.os });
+        return register(platform, { ...typed, os: appInfo.os });
       },
       (reply) => {
         registerReply.current = reply;
@@ -161,7 +161,9 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
             <Text
               accessibilityRole="link"
               style={styles.link}
-              onPress={() => _launchInWebViewWithJavaScript(getServiceOrigin() + '/pdf/EULA.pdf')}
+              onPress={() =>
+                _launchInWebViewWithJavaScript(settings.serviceOrigin + '/pdf/EULA.pdf')
+              }
             >
               Terms of Qorvana for Tally® EULA
             </Text>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { renderStack } from '../../jest/render';
-import { createFakePlatform } from '../platform/fakes';
 import {
   currentBar,
   eachTestWithFakeService,
@@ -24,7 +23,7 @@ eachTestWithFakeService((fresh) => (service = fresh));
 
 /** The road of the app: sign-in (with a number typed), registration over it, then verification. */
 async function reachVerification() {
-  const platform = createFakePlatform();
+  const { platform } = service;
   const pressBack = watchBackKey();
   renderStack({ SignInView, SignUpView, Verification }, 'SignInView', { platform });
   await settle();
@@ -143,7 +142,7 @@ describe('new code and moves', () => {
   });
 
   test('with no number stored, both requests send the empty text', async () => {
-    renderStack({ Verification }, 'Verification');
+    renderStack({ Verification }, 'Verification', { platform: service.platform });
     await settle();
     service.reply(
       { json: { success: '0', message: 'x' } },

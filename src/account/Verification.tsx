@@ -24,7 +24,8 @@ import { useMoveOnTimer } from './hooks';
 
 export function Verification({ navigation }: ScreenProps<'Verification'>) {
   const { Constant } = useScale();
-  const { appInfo } = usePlatform();
+  const platform = usePlatform();
+  const { appInfo } = platform;
   // This screen keeps the bare store handle: "counter" is its own key.
   const { store } = usePreferences();
   const bars = useMessageBars();
@@ -53,7 +54,7 @@ export function Verification({ navigation }: ScreenProps<'Verification'>) {
     run(
       async () => {
         await appInfo.getVersionName();
-        return registerVerification({ mobile: counterOf(), code: typed });
+        return registerVerification(platform, { mobile: counterOf(), code: typed });
       },
       (reply) => {
         verificationReply.current = reply;
@@ -66,7 +67,7 @@ export function Verification({ navigation }: ScreenProps<'Verification'>) {
   const doSendOTP = () => {
     run(
       async () => {
-        return generateNewCode({ mobile: counterOf() });
+        return generateNewCode(platform, { mobile: counterOf() });
       },
       (reply) => {
         newCodeReply.current = reply;

@@ -7,12 +7,11 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
-import { configureTransport, type ByteStream, type FetchLike } from './exchange';
+import type { ByteStream, FetchLike } from './exchange';
 import { failureText, postForm } from './frame';
 import { getBytes, MAX_SHARED_BYTES } from './getBytes';
 
 let mockOrigin = '';
-jest.mock('../config/settings', () => ({ getServiceOrigin: () => mockOrigin }));
 
 // The test environment replaces the global fetch, so the exchange goes through node:http here
 // (which follows no redirects); the time limits, the abort and the stream reading under test are
@@ -84,18 +83,18 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-let restore: () => void = () => {};
-afterEach(() => restore());
-
 /** Lets the server see the connection close. */
 const closeSeen = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 test.each(['/webapi/login.php', '/webapi/half.php'])(
   'a service that stalls at %s ends in a time-out, shown as a network error',
   async (path) => {
-    restore = configureTransport({ fetch: nodeFetch, postFormTimeoutMs: 300 });
     const closedBefore = closed;
-    const outcome = await postForm({
+    const client = {
+      http: { fetch: nodeFetch, formTimeoutMs: 300 },
+      settings: { serviceOrigin: mockOrigin, siteOrigin: mockOrigin },
+    };
+    const outcome = await postForm(client, {
       path,
       form: [['email_phone', '9876543210']],
       replyLabel: 'Login response : ----',
@@ -110,12 +109,10 @@ test.each(['/webapi/login.php', '/webapi/half.php'])(
 );
 
 describe('the raw GET', () => {
-  beforeEach(() => {
-    restore = configureTransport({ fetch: nodeFetch });
-  });
-
   test('its time limit is for the headers only: a slow body still arrives', async () => {
-    const outcome = await getBytes(`${mockOrigin}/report/slow-body`, { connectTimeoutMs: 200 });
+    const outcome = await getBytes(nodeFetch, `${mockOrigin}/report/slow-body`, {
+      connectTimeoutMs: 200,
+    });
     expect(outcome).toMatchObject({ kind: 'received', status: 404 });
     expect(outcome.kind === 'received' && new TextDecoder().decode(outcome.bytes)).toBe('%PDF-1.7');
     expect(outcome.kind === 'received' && outcome.headers['content-type']).toBe('application/pdf');
@@ -123,7 +120,9 @@ describe('the raw GET', () => {
 
   test('no headers within the limit is a time-out, and the connection is dropped', async () => {
     const closedBefore = closed;
-    expect(await getBytes(`${mockOrigin}/report/never`, { connectTimeoutMs: 200 })).toEqual({
+    expect(
+      await getBytes(nodeFetch, `${mockOrigin}/report/never`, { connectTimeoutMs: 200 }),
+    ).toEqual({
       kind: 'timeout',
     });
     await closeSeen();
@@ -132,7 +131,7 @@ describe('the raw GET', () => {
 
   test('progress is reported while the body arrives, without a total when none is stated', async () => {
     const reports: [number, number][] = [];
-    const outcome = await getBytes(`${mockOrigin}/report/pieces`, {
+    const outcome = await getBytes(nodeFetch, `${mockOrigin}/report/pieces`, {
       connectTimeoutMs: 1000,
       onProgress: (received, total) => reports.push([received, total]),
     });
@@ -149,7 +148,7 @@ describe('the raw GET', () => {
   test('a body that goes on past the cap is a failure, and reading stops', async () => {
     const closedBefore = closed;
     let last = 0;
-    const outcome = await getBytes(`${mockOrigin}/report/endless`, {
+    const outcome = await getBytes(nodeFetch, `${mockOrigin}/report/endless`, {
       connectTimeoutMs: 1000,
       onProgress: (received) => (last = received),
     });

@@ -1,54 +1,8 @@
 // The one HTTP exchange under every request: it owns the time-out race and the size cap, and
 // resolves to what arrived, never rejects.
+import type { FetchLike, ReplyLike } from '../platform/http/types';
 
-/** A reply body that can be read in chunks (browsers, Node); React Native's fetch has none. */
-export interface ByteStream {
-  getReader(): {
-    read(): Promise<{ done: boolean; value?: Uint8Array }>;
-    cancel(reason?: unknown): Promise<void>;
-  };
-}
-
-export interface ReplyLike {
-  status: number;
-  /** "opaqueredirect" in a browser for a redirect that was not followed. */
-  type?: string;
-  headers: { forEach(callback: (value: string, name: string) => void): void };
-  body?: ByteStream | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-export type FetchLike = (
-  url: string,
-  init: {
-    method: 'GET' | 'POST';
-    headers: Record<string, string>;
-    body?: string;
-    credentials: 'omit';
-    redirect: 'follow' | 'manual';
-    signal: AbortSignal;
-  },
-) => Promise<ReplyLike>;
-
-/** One limit for connecting and for the whole reply of a form POST. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-
-const transport: { fetch: FetchLike; postFormTimeoutMs: number } = {
-  fetch: (url, init) => globalThis.fetch(url, init),
-  postFormTimeoutMs: REQUEST_TIMEOUT_MS,
-};
-
-/** The form POST's time limit as configured (tests shorten it). */
-export function postFormTimeoutMs(): number {
-  return transport.postFormTimeoutMs;
-}
-
-/** Swaps the HTTP client or the form POST's time limit (tests); returns a restoring function. */
-export function configureTransport(next: Partial<typeof transport>): () => void {
-  const saved = { ...transport };
-  Object.assign(transport, next);
-  return () => Object.assign(transport, saved);
-}
+export type { ByteStream, FetchLike, HttpClient, ReplyLike } from '../platform/http/types';
 
 export interface ExchangeRequest {
   method: 'GET' | 'POST';
@@ -144,7 +98,8 @@ async function readBody(
   return joined(chunks, received);
 }
 
-export async function exchange(request: ExchangeRequest): Promise<Exchanged> {
+/** One request through `fetch`, the platform's HTTP client. */
+export async function exchange(fetch: FetchLike, request: ExchangeRequest): Promise<Exchanged> {
   const { timeoutMs, timeoutCovers, maxBytes, bodySilence } = request.limits;
   const controller = new AbortController();
   let timedOut = false;
@@ -166,7 +121,7 @@ export async function exchange(request: ExchangeRequest): Promise<Exchanged> {
   };
 
   const run = async (): Promise<Exchanged> => {
-    const reply = await transport.fetch(request.url, {
+    const reply = await fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,

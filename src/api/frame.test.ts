@@ -1,21 +1,26 @@
 import {
   byteStream,
+  clientOf,
   consoleLines,
-  installFakeFetch,
+  fakeHttp,
   type FakeReply,
 } from '../../jest/fakeTransport';
+import { FakeHttp } from '../platform/http/fake';
 import { failureText, MAX_REPLY_BYTES, type Outcome } from './frame';
 import * as api from './requests';
-
-jest.mock('../config/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
 
 const NETWORK = 'Network error. Please try Again !!!';
 const GENERAL = 'Something want wrong. Please try Again !!!';
 
 const login = () =>
-  api.login({ mobile: '9999999999', password: 'pw', versionName: '3.0.0', firebase: '' });
+  api.login(clientOf(http), {
+    mobile: '9999999999',
+    password: 'pw',
+    versionName: '3.0.0',
+    firebase: '',
+  });
 const register = () =>
-  api.register({
+  api.register(clientOf(http), {
     mobile: '9999999999',
     fullName: 'A',
     companyName: 'B',
@@ -24,11 +29,12 @@ const register = () =>
     promoCode: '',
     os: 'android',
   });
-const verify = () => api.registerVerification({ mobile: '9999999999', code: '1234' });
-const forget = () => api.forgetPassword({ mobile: '9999999999' });
-const resend = () => api.resendCode({ mobile: '9999999999' });
-const companies = () => api.companyMapping({ userId: '7' });
-const logs = () => api.extractionLogs({ clientId: '3' });
+const verify = () =>
+  api.registerVerification(clientOf(http), { mobile: '9999999999', code: '1234' });
+const forget = () => api.forgetPassword(clientOf(http), { mobile: '9999999999' });
+const resend = () => api.resendCode(clientOf(http), { mobile: '9999999999' });
+const companies = () => api.companyMapping(clientOf(http), { userId: '7' });
+const logs = () => api.extractionLogs(clientOf(http), { clientId: '3' });
 
 const OK = '{"success":"1","message":"Welcome"}';
 const BARE_KEY = '{"success":"1","message":"Welcome",associatedcompany:[{"id":"1"}]}';
@@ -40,8 +46,7 @@ function seen(outcome: Outcome<{ message?: string }>): [string, string] {
   return [outcome.kind, failureText(outcome)];
 }
 
-let restore: () => void = () => {};
-afterEach(() => restore());
+let http = new FakeHttp();
 
 describe('a reply ends in the right outcome and text', () => {
   test.each<[string, () => Promise<Outcome<{ message?: string }>>, FakeReply, [string, string]]>([
@@ -128,16 +133,16 @@ describe('a reply ends in the right outcome and text', () => {
       ['success', 'Welcome'],
     ],
   ])('%s', async (_, send, reply, expected) => {
-    restore = installFakeFetch(() => reply).restore;
+    http = fakeHttp(() => reply);
     expect(seen(await send())).toEqual(expected);
   });
 });
 
 test('every reply is printed after its label, whatever its status', async () => {
-  restore = installFakeFetch(() => ({
+  http = fakeHttp(() => ({
     status: 500,
     body: '{"success":"1","message":"x"}',
-  })).restore;
+  }));
   await login();
   await companies();
   expect(consoleLines()).toEqual([
@@ -148,14 +153,14 @@ test('every reply is printed after its label, whatever its status', async () => 
 });
 
 test('a failure prints its text without quoting the body', async () => {
-  restore = installFakeFetch(() => ({ body: '{"token": "abc123", broken' })).restore;
+  http = fakeHttp(() => ({ body: '{"token": "abc123", broken' }));
   expect((await login()).kind).toBe('failure');
   const lines = consoleLines();
   expect(lines).toEqual(['Login response : ----{broken', 'SyntaxError: reply is not valid JSON']);
 });
 
 test('a connection that cannot be opened is a network failure with the platform message', async () => {
-  restore = installFakeFetch(() => Promise.reject(new TypeError('Network request failed'))).restore;
+  http = fakeHttp(() => Promise.reject(new TypeError('Network request failed')));
   expect(seen(await logs())).toEqual(['network', NETWORK]);
   expect(consoleLines()).toEqual(['Network request failed']);
 });
@@ -163,8 +168,8 @@ test('a connection that cannot be opened is a network failure with the platform 
 test('a stalled service ends in a time-out after 30 s, shown as a network error', async () => {
   jest.useFakeTimers();
   try {
-    const fake = installFakeFetch(() => new Promise(() => {}));
-    restore = fake.restore;
+    const fake = fakeHttp(() => new Promise(() => {}));
+    http = fake;
     let outcome: Outcome<unknown> | undefined;
     void logs().then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(29_999);
@@ -186,7 +191,7 @@ describe('a JSON reply longer than the cap is a general failure', () => {
   };
 
   test('a body of exactly the cap is still read', async () => {
-    restore = installFakeFetch(() => ({ body: padded(MAX_REPLY_BYTES) })).restore;
+    http = fakeHttp(() => ({ body: padded(MAX_REPLY_BYTES) }));
     expect(seen(await login())).toEqual(['success', 'Welcome']);
   });
 
@@ -201,7 +206,7 @@ describe('a JSON reply longer than the cap is a general failure', () => {
     ['streamed without end', () => ({ body: byteStream(endless()) }), MAX_REPLY_BYTES / MB + 1],
   ])('%s', async (_, reply, maxReads) => {
     const answer = reply();
-    restore = installFakeFetch(() => answer).restore;
+    http = fakeHttp(() => answer);
     expect(seen(await login())).toEqual(['failure', GENERAL]);
     expect(consoleLines()).toEqual([`reply body over ${MAX_REPLY_BYTES} bytes`]);
     if (maxReads !== null && typeof answer.body === 'object' && 'reads' in answer.body) {

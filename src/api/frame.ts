@@ -1,8 +1,8 @@
 import { logLine } from '../config/log';
-import { getServiceOrigin } from '../config/settings';
 import { readErrorResponse } from '../models/ErrorResponse';
 import { decodeBody } from './charset';
-import { exchange, postFormTimeoutMs } from './exchange';
+import type { PlatformServices } from '../platform/PlatformContext';
+import { exchange } from './exchange';
 import {
   formJsonText,
   formMapText,
@@ -13,6 +13,9 @@ import {
 } from './redact';
 
 export type { FormFields } from './redact';
+
+/** What a request is sent with: the HTTP client and the service's origin. */
+export type ServiceClient = Pick<PlatformServices, 'http' | 'settings'>;
 
 /** How a request ended. Never thrown: every request resolves to one of these. */
 export type Outcome<T> =
@@ -130,6 +133,7 @@ export function readReply<T>(
  * a throw while building the plan is a failure too.
  */
 export async function postForm<T>(
+  client: ServiceClient,
   planOrBuild: RequestPlan<T> | (() => RequestPlan<T>),
 ): Promise<Outcome<T>> {
   let plan: RequestPlan<T>;
@@ -137,7 +141,7 @@ export async function postForm<T>(
   let body: string;
   try {
     plan = typeof planOrBuild === 'function' ? planOrBuild() : planOrBuild;
-    url = encodeURI(getServiceOrigin() + plan.path);
+    url = encodeURI(client.settings.serviceOrigin + plan.path);
     body = new URLSearchParams(plan.form.map(([n, v]) => [n, v])).toString();
   } catch (e) {
     logLine(errorText(e));
@@ -152,8 +156,8 @@ export async function postForm<T>(
   };
   if (plan.acceptJson) headers.Accept = 'application/json';
 
-  const timeoutMs = postFormTimeoutMs();
-  const received = await exchange({
+  const timeoutMs = client.http.formTimeoutMs;
+  const received = await exchange(client.http.fetch, {
     method: 'POST',
     url,
     headers,
@@ -181,7 +185,3 @@ export async function postForm<T>(
     }
   }
 }
-
-// The transport lives in exchange.ts; these stay importable from the frame.
-export { configureTransport, REQUEST_TIMEOUT_MS } from './exchange';
-export type { FetchLike, ReplyLike } from './exchange';

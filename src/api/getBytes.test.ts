@@ -1,22 +1,22 @@
 import {
   byteStream,
-  installFakeFetch,
+  fakeHttp,
   replyLike,
   type FakeReply,
   type FakeStream,
 } from '../../jest/fakeTransport';
+import { FakeHttp } from '../platform/http/fake';
 import { getBytes, MAX_SHARED_BYTES, type BytesOutcome } from './getBytes';
 
 const URL = 'https://svc.test/mobile-app/export.php?page=sales';
 const bytes = (...b: number[]) => Uint8Array.from(b);
 
-let restore: () => void = () => {};
-afterEach(() => restore());
+let http = new FakeHttp();
 
 async function fetched(reply: FakeReply | (() => Promise<never>), onProgress?: jest.Mock) {
-  const fake = installFakeFetch(() => (typeof reply === 'function' ? reply() : reply));
-  restore = fake.restore;
-  const outcome = await getBytes(URL, { connectTimeoutMs: 120_000, onProgress });
+  const fake = fakeHttp(() => (typeof reply === 'function' ? reply() : reply));
+  http = fake;
+  const outcome = await getBytes(http.fetch, URL, { connectTimeoutMs: 120_000, onProgress });
   return { outcome, sent: fake.sent };
 }
 
@@ -127,10 +127,10 @@ describe('the time limit is for the connection only', () => {
   afterEach(() => jest.useRealTimers());
 
   test('no headers within it: a time-out, and the request is given up', async () => {
-    const fake = installFakeFetch(() => new Promise(() => {}));
-    restore = fake.restore;
+    const fake = fakeHttp(() => new Promise(() => {}));
+    http = fake;
     let outcome: BytesOutcome | undefined;
-    void getBytes(URL, { connectTimeoutMs: 120_000 }).then((o) => (outcome = o));
+    void getBytes(http.fetch, URL, { connectTimeoutMs: 120_000 }).then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(119_999);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
@@ -144,9 +144,9 @@ describe('the time limit is for the connection only', () => {
     const body = byteStream([bytes(1)]);
     const reader = body.getReader();
     body.getReader = () => ({ ...reader, read: () => late.then(reader.read) });
-    restore = installFakeFetch(() => ({ body })).restore;
+    http = fakeHttp(() => ({ body }));
     let outcome: BytesOutcome | undefined;
-    void getBytes(URL, { connectTimeoutMs: 1_000 }).then((o) => (outcome = o));
+    void getBytes(http.fetch, URL, { connectTimeoutMs: 1_000 }).then((o) => (outcome = o));
     await jest.advanceTimersByTimeAsync(60_000);
     expect(outcome).toBeUndefined();
     release();
@@ -178,10 +178,10 @@ describe('a body that goes silent', () => {
   }
 
   function start(reply: FakeReply) {
-    const fake = installFakeFetch(() => reply);
-    restore = fake.restore;
+    const fake = fakeHttp(() => reply);
+    http = fake;
     let outcome: BytesOutcome | undefined;
-    void getBytes(URL, { connectTimeoutMs: 120_000, bodySilence: SILENCE }).then(
+    void getBytes(http.fetch, URL, { connectTimeoutMs: 120_000, bodySilence: SILENCE }).then(
       (o) => (outcome = o),
     );
     return () => outcome;
@@ -213,13 +213,15 @@ describe('a body that goes silent', () => {
   });
 
   test('a body that only comes whole (phones) gets 120 s in all', async () => {
-    const fake = installFakeFetch(async () => ({
+    const fake = fakeHttp(async () => ({
       ...replyLike({}),
       arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
     }));
-    restore = fake.restore;
+    http = fake;
     let got: BytesOutcome | undefined;
-    void getBytes(URL, { connectTimeoutMs: 120_000, bodySilence: SILENCE }).then((o) => (got = o));
+    void getBytes(http.fetch, URL, { connectTimeoutMs: 120_000, bodySilence: SILENCE }).then(
+      (o) => (got = o),
+    );
     await jest.advanceTimersByTimeAsync(119_000);
     expect(got).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1_000);

@@ -1,4 +1,4 @@
-import { exchange } from './exchange';
+import { exchange, type FetchLike } from './exchange';
 
 /** How a raw GET ended. Never thrown. */
 export type BytesOutcome =
@@ -33,8 +33,12 @@ export const MAX_SHARED_BYTES = 50 * 1024 * 1024;
  * Native's fetch does not offer the choice: its HTTP stack follows redirects, so the final reply
  * arrives.
  */
-export async function getBytes(url: string, options: GetBytesOptions): Promise<BytesOutcome> {
-  const result = await exchange({
+export async function getBytes(
+  fetch: FetchLike,
+  url: string,
+  options: GetBytesOptions,
+): Promise<BytesOutcome> {
+  const result = await exchange(fetch, {
     method: 'GET',
     url,
     headers: {},

@@ -1,9 +1,7 @@
 import * as fc from 'fast-check';
 
-import { installFakeFetch } from '../../jest/fakeTransport';
+import { clientOf, fakeHttp } from '../../jest/fakeTransport';
 import { postForm, type FormFields } from './frame';
-
-jest.mock('../config/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
 
 // Secrets are written in Greek letters (some with an accent, which decomposes in NFD) and nothing
 // else in a generated body is, so any Greek letter in a console line (as such, \u-escaped in
@@ -347,19 +345,15 @@ test('no secret of the form or the reply reaches a console line', async () => {
         ),
       async ([fields, otp, text, { formLog, status }]) => {
         log.mockClear();
-        const { restore } = installFakeFetch(() => ({ status, body: text }));
-        try {
-          await postForm({
-            path: '/webapi/login.php',
-            form: fields,
-            replyLabel: 'Login response : ----',
-            quoteAssociatedCompany: true,
-            formLog,
-            record: (json) => json as { success?: string },
-          });
-        } finally {
-          restore();
-        }
+        const http = fakeHttp(() => ({ status, body: text }));
+        await postForm(clientOf(http), {
+          path: '/webapi/login.php',
+          form: fields,
+          replyLabel: 'Login response : ----',
+          quoteAssociatedCompany: true,
+          formLog,
+          record: (json) => json as { success?: string },
+        });
         const lines = log.mock.calls.map((args) => args.join(' '));
         printed.push(...lines);
         const all = lines.join('\n');

@@ -1,9 +1,8 @@
 import type { RegisterResponse } from '../models/RegisterResponse';
-import { consoleLines, installFakeFetch, type FakeReply } from '../../jest/fakeTransport';
+import { clientOf, consoleLines, fakeHttp, type FakeReply } from '../../jest/fakeTransport';
+import { FakeHttp } from '../platform/http/fake';
 import type { Outcome } from './frame';
 import * as api from './requests';
-
-jest.mock('../config/settings', () => ({ getServiceOrigin: () => 'https://svc.test' }));
 
 const MOBILE = '9876543210';
 const PASSWORD = 'Pa55-word';
@@ -18,7 +17,7 @@ const cases: Case[] = [
   [
     'login',
     () =>
-      api.login({
+      api.login(clientOf(http), {
         mobile: ` ${MOBILE} `,
         password: `  ${PASSWORD}\t`,
         versionName: '3.1.4',
@@ -30,7 +29,7 @@ const cases: Case[] = [
   [
     'register',
     () =>
-      api.register({
+      api.register(clientOf(http), {
         mobile: MOBILE,
         fullName: '  Ann Lee ',
         companyName: 'A&B = C+D',
@@ -44,26 +43,26 @@ const cases: Case[] = [
   ],
   [
     'register verification',
-    () => api.registerVerification({ mobile: MOBILE, code: ` ${CODE} ` }),
+    () => api.registerVerification(clientOf(http), { mobile: MOBILE, code: ` ${CODE} ` }),
     '/webapi/register_verification.php',
     `hd_email=${MOBILE}&mobile_no=${MOBILE}&action=verification&varification_code=${CODE}`,
   ],
   [
     'forgetpassword',
-    () => api.forgetPassword({ mobile: MOBILE }),
+    () => api.forgetPassword(clientOf(http), { mobile: MOBILE }),
     '/webapi/login_varification.php',
     `action=forgetpassword&email_id=${MOBILE}`,
   ],
   [
     'resendcode',
-    () => api.resendCode({ mobile: MOBILE }),
+    () => api.resendCode(clientOf(http), { mobile: MOBILE }),
     '/webapi/login_varification.php',
     `action=resendcode&mobilenumber=${MOBILE}`,
   ],
   [
     'resetpassword',
     () =>
-      api.resetPassword({
+      api.resetPassword(clientOf(http), {
         mobile: MOBILE,
         code: CODE,
         newPassword: ` ${NEW_PW}`,
@@ -74,30 +73,29 @@ const cases: Case[] = [
   ],
   [
     'generatenewcode',
-    () => api.generateNewCode({ mobile: MOBILE }),
+    () => api.generateNewCode(clientOf(http), { mobile: MOBILE }),
     '/webapi/login_varification.php',
     `action=generatenewcode&mobilenumber=${MOBILE}`,
   ],
   [
     'company mapping',
-    () => api.companyMapping({ userId: '42' }),
+    () => api.companyMapping(clientOf(http), { userId: '42' }),
     '/webapi/user_mapping.php',
     'user_id=42&getcompanymapping=true&cuser_id=42',
   ],
   [
     'extraction log',
-    () => api.extractionLogs({ clientId: '' }),
+    () => api.extractionLogs(clientOf(http), { clientId: '' }),
     '/webapi/extraction_logs.php',
     'client_id=',
   ],
 ];
 
-let restore: () => void = () => {};
-afterEach(() => restore());
+let http = new FakeHttp();
 
 test.each(cases)('%s sends its form', async (_, send, path, body) => {
-  const fake = installFakeFetch(() => ({ body: '{"success":"0"}' }));
-  restore = fake.restore;
+  const fake = fakeHttp(() => ({ body: '{"success":"0"}' }));
+  http = fake;
   await send();
   expect(fake.sent).toHaveLength(1);
   const [request] = fake.sent;
@@ -115,8 +113,8 @@ test.each(cases)('%s sends its form', async (_, send, path, body) => {
 });
 
 test('the verification-code requests print their form first, secrets left out', async () => {
-  restore = installFakeFetch(() => ({ body: '{"success":"0"}' })).restore;
-  await api.resetPassword({
+  http = fakeHttp(() => ({ body: '{"success":"0"}' }));
+  await api.resetPassword(clientOf(http), {
     mobile: MOBILE,
     code: CODE,
     newPassword: NEW_PW,
@@ -129,9 +127,9 @@ test('the verification-code requests print their form first, secrets left out', 
 });
 
 test('registration reads the registered number from the reply', async () => {
-  restore = installFakeFetch(() => ({
+  http = fakeHttp(() => ({
     body: `{"success":"1","message":"ok","response":{"mobile_no":"${MOBILE}","address":"x"}}`,
-  })).restore;
+  }));
   const outcome = await cases[1][1]();
   expect(
     outcome.kind === 'success' && (outcome.reply as RegisterResponse).response?.mobile_no,
@@ -161,9 +159,8 @@ const echoes: FakeReply[] = [
 
 test.each(cases)('no secret of %s reaches a console line', async (_, send) => {
   for (const reply of echoes) {
-    restore = installFakeFetch(() => reply).restore;
+    http = fakeHttp(() => reply);
     await send();
-    restore();
   }
   const printed = consoleLines().join('\n');
   expect(printed).toContain('response : ----');

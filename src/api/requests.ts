@@ -9,7 +9,7 @@ import {
   type VerificationResponseModel,
 } from '../models/VerificationResponseModel';
 import type { OsName } from '../platform/appInfo/types';
-import { postForm, type Outcome, type RequestPlan } from './frame';
+import { postForm, type Outcome, type RequestPlan, type ServiceClient } from './frame';
 
 // One function per request: each builds its form in wire order and sends it through the frame.
 // Where the form carries trimmed texts, the trimming is done here, so screens validate the texts
@@ -20,9 +20,10 @@ const CODES_PATH = '/webapi/login_varification.php';
 
 /** The verification-code requests: JSON accepted, the form printed first. */
 function codeRequest<T>(
+  client: ServiceClient,
   request: Pick<RequestPlan<T>, 'recordFirst' | 'record'> & { form: () => RequestPlan<T>['form'] },
 ): Promise<Outcome<T>> {
-  return postForm(() => ({
+  return postForm(client, () => ({
     ...request,
     path: CODES_PATH,
     form: request.form(),
@@ -32,15 +33,18 @@ function codeRequest<T>(
   }));
 }
 
-export function login(input: {
-  mobile: string;
-  password: string;
-  /** The installed build's version name. */
-  versionName: string;
-  /** The device's push token, "" when none has arrived. */
-  firebase: string;
-}): Promise<Outcome<LoginResponse>> {
-  return postForm(() => ({
+export function login(
+  client: ServiceClient,
+  input: {
+    mobile: string;
+    password: string;
+    /** The installed build's version name. */
+    versionName: string;
+    /** The device's push token, "" when none has arrived. */
+    firebase: string;
+  },
+): Promise<Outcome<LoginResponse>> {
+  return postForm(client, () => ({
     path: '/webapi/login.php',
     form: [
       ['email_phone', input.mobile.trim()],
@@ -56,16 +60,19 @@ export function login(input: {
   }));
 }
 
-export function register(input: {
-  mobile: string;
-  fullName: string;
-  companyName: string;
-  email: string;
-  password: string;
-  promoCode: string;
-  os: OsName;
-}): Promise<Outcome<RegisterResponse>> {
-  return postForm(() => ({
+export function register(
+  client: ServiceClient,
+  input: {
+    mobile: string;
+    fullName: string;
+    companyName: string;
+    email: string;
+    password: string;
+    promoCode: string;
+    os: OsName;
+  },
+): Promise<Outcome<RegisterResponse>> {
+  return postForm(client, () => ({
     path: '/webapi/register.php',
     form: [
       ['mobile_no', input.mobile.trim()],
@@ -84,11 +91,14 @@ export function register(input: {
 }
 
 /** `mobile` is the number kept under "counter"; `code` as typed (trimmed here). */
-export function registerVerification(input: {
-  mobile: string;
-  code: string;
-}): Promise<Outcome<VerificationResponseModel>> {
-  return postForm(() => ({
+export function registerVerification(
+  client: ServiceClient,
+  input: {
+    mobile: string;
+    code: string;
+  },
+): Promise<Outcome<VerificationResponseModel>> {
+  return postForm(client, () => ({
     path: '/webapi/register_verification.php',
     form: [
       ['hd_email', input.mobile],
@@ -102,8 +112,11 @@ export function registerVerification(input: {
   }));
 }
 
-export function forgetPassword(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
-  return codeRequest({
+export function forgetPassword(
+  client: ServiceClient,
+  input: { mobile: string },
+): Promise<Outcome<FpassResponse>> {
+  return codeRequest(client, {
     form: () => [
       ['action', 'forgetpassword'],
       ['email_id', input.mobile.trim()],
@@ -113,8 +126,11 @@ export function forgetPassword(input: { mobile: string }): Promise<Outcome<Fpass
 }
 
 /** Read as FpassResponse directly: a refusal with an unreadable body is a failure too. */
-export function resendCode(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
-  return codeRequest({
+export function resendCode(
+  client: ServiceClient,
+  input: { mobile: string },
+): Promise<Outcome<FpassResponse>> {
+  return codeRequest(client, {
     form: () => [
       ['action', 'resendcode'],
       ['mobilenumber', input.mobile],
@@ -125,13 +141,16 @@ export function resendCode(input: { mobile: string }): Promise<Outcome<FpassResp
 }
 
 /** The passwords go exactly as typed. */
-export function resetPassword(input: {
-  mobile: string;
-  code: string;
-  newPassword: string;
-  confirmPassword: string;
-}): Promise<Outcome<ErrorResponse>> {
-  return codeRequest({
+export function resetPassword(
+  client: ServiceClient,
+  input: {
+    mobile: string;
+    code: string;
+    newPassword: string;
+    confirmPassword: string;
+  },
+): Promise<Outcome<ErrorResponse>> {
+  return codeRequest(client, {
     form: () => [
       ['action', 'resetpassword'],
       ['mobile_no', input.mobile],
@@ -144,8 +163,11 @@ export function resetPassword(input: {
 }
 
 /** `mobile` is the number kept under "counter". */
-export function generateNewCode(input: { mobile: string }): Promise<Outcome<FpassResponse>> {
-  return codeRequest({
+export function generateNewCode(
+  client: ServiceClient,
+  input: { mobile: string },
+): Promise<Outcome<FpassResponse>> {
+  return codeRequest(client, {
     form: () => [
       ['action', 'generatenewcode'],
       ['mobilenumber', input.mobile],
@@ -154,8 +176,11 @@ export function generateNewCode(input: { mobile: string }): Promise<Outcome<Fpas
   });
 }
 
-export function companyMapping(input: { userId: string }): Promise<Outcome<CompanyListResponse>> {
-  return postForm(() => ({
+export function companyMapping(
+  client: ServiceClient,
+  input: { userId: string },
+): Promise<Outcome<CompanyListResponse>> {
+  return postForm(client, () => ({
     path: '/webapi/user_mapping.php',
     form: [
       ['user_id', input.userId],
@@ -169,8 +194,11 @@ export function companyMapping(input: { userId: string }): Promise<Outcome<Compa
   }));
 }
 
-export function extractionLogs(input: { clientId: string }): Promise<Outcome<LogResponse>> {
-  return postForm(() => ({
+export function extractionLogs(
+  client: ServiceClient,
+  input: { clientId: string },
+): Promise<Outcome<LogResponse>> {
+  return postForm(client, () => ({
     path: '/webapi/extraction_logs.php',
     form: [['client_id', input.clientId]],
     replyLabel: 'Log response : ----',

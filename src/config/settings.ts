@@ -14,12 +14,17 @@ function pageOrigin(): string {
   return '';
 }
 
-/** Scheme and host of the web service (API, hosted pages, documents). */
-export function getServiceOrigin(): string {
-  return configured('serviceOrigin') || pageOrigin();
+export interface ServiceSettings {
+  /** Scheme and host of the web service (API, hosted pages, documents). */
+  serviceOrigin: string;
+  /** Scheme and host of the product web site. */
+  siteOrigin: string;
 }
 
-/** Scheme and host of the product web site. */
-export function getSiteOrigin(): string {
-  return configured('siteOrigin') || pageOrigin();
+/** The origins this build is configured with; read once, into the platform services. */
+export function configuredSettings(): ServiceSettings {
+  return {
+    serviceOrigin: configured('serviceOrigin') || pageOrigin(),
+    siteOrigin: configured('siteOrigin') || pageOrigin(),
+  };
 }

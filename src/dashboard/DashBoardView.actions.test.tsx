@@ -26,7 +26,6 @@ beforeEach(() => {
   service.reply(COMPANY_PATH, ...Array.from({ length: 5 }, () => companiesReply('101-A')));
 });
 afterEach(() => {
-  service.restore();
   jest.useRealTimers();
 });
 
@@ -42,7 +41,7 @@ describe('refresh', () => {
   test.each(['HOME', 'LOGS', 'PAYMENTS', 'FAQS'])(
     '%s with a page up: the page of the web view created last reloads in place',
     async (entry) => {
-      await showDashboard({ session });
+      await showDashboard({ platform: service.platform, session });
       if (entry !== 'HOME') await press(entry);
       const page = lastHostedView();
       const [key, address, requests] = [contentKey(), page.props.source, allHostedViews().length];
@@ -63,7 +62,7 @@ describe('refresh', () => {
     ['PAYMENTS', 'a new payments page', 1],
     ['FAQS', 'a new FAQ page', 1],
   ])('%s without a stored controller: %s', async (entry, _, companyLoads) => {
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     if (entry !== 'HOME') await press(entry);
     const page = lastHostedView();
     session.webViewController = null;
@@ -80,7 +79,7 @@ describe('refresh', () => {
   test.each(['ABOUT US', 'INVITE FRIENDS', 'SELECT COMPANY'])(
     '%s: a new screen whether or not a controller is stored',
     async (entry) => {
-      await showDashboard({ session });
+      await showDashboard({ platform: service.platform, session });
       const page = lastHostedView();
       await press(entry);
       const first = contentKey();
@@ -94,7 +93,7 @@ describe('refresh', () => {
   );
 
   test('SELECT COMPANY asks the service again on every refresh', async () => {
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     await press('SELECT COMPANY');
     await press('Refresh');
     expect(service.formsTo(COMPANY_PATH)).toHaveLength(3);
@@ -107,7 +106,7 @@ describe('back key', () => {
     async (menuOpen) => {
       jest.useFakeTimers();
       const back = watchBackKey();
-      await showDashboard({ session });
+      await showDashboard({ platform: service.platform, session });
       if (menuOpen) fireEvent.press(screen.getByLabelText('Open menu'));
       const key = contentKey();
 
@@ -138,6 +137,7 @@ describe('back key', () => {
 
 test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in replaces the dashboard', async () => {
   const { platform } = await showDashboard({
+    platform: service.platform,
     session,
     stored: { selectedCompany: ',205', LoginType: 'M', counter: '9012345678', isDark: 'false' },
   });
@@ -150,7 +150,7 @@ test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in
 });
 
 test('after SIGN OUT a foreground push shows no notification; signing in again shows them again', async () => {
-  const { platform } = await showDashboard({ session });
+  const { platform } = await showDashboard({ platform: service.platform, session });
   const message = (title: string) => ({ notification: { title, body: 'Pay now' }, data: {} });
   platform.push.deliver(message('Invoice due'));
   await settle();
@@ -186,7 +186,7 @@ test('a new hosted page is one row of the menu table: its entry, its address and
       },
     },
   } as const satisfies MenuEntry;
-  await showDashboard({ session, pages: [...MENU_PAGES, row] });
+  await showDashboard({ platform: service.platform, session, pages: [...MENU_PAGES, row] });
 
   expect(menuEntry('REPORTS').props.accessibilityState).toMatchObject({ disabled: false });
   await press('REPORTS');

@@ -14,7 +14,6 @@ import {
   showDashboard,
   USER,
 } from '../../jest/dashboardTesting';
-import { getServiceOrigin } from '../config/settings';
 import { createRunSession, type RunSession } from '../shell/session';
 import { allHostedViews, hostedViews, lastHostedView } from '../platform/webview/fake';
 
@@ -28,9 +27,8 @@ beforeEach(() => {
   clock = 1614939630123;
   now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => service.restore());
 
-const origin = () => getServiceOrigin();
+const origin = () => 'https://service.test';
 const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
 const busy = () => screen.queryByTestId('busyIndicator', { includeHiddenElements: true }) !== null;
 
@@ -47,7 +45,11 @@ async function openWithMenuIcon() {
 describe('entry', () => {
   test('the address example: ids from the record, ticked companies, whole-millisecond time', async () => {
     service.reply(COMPANY_PATH, companiesReply('101 - Alpha', '205 - Beta', '300 - Gamma'));
-    await showDashboard({ session, stored: { selectedCompany: ',205' } });
+    await showDashboard({
+      platform: service.platform,
+      session,
+      stored: { selectedCompany: ',205' },
+    });
 
     expect(service.formsTo(COMPANY_PATH)).toEqual([
       [
@@ -69,7 +71,7 @@ describe('entry', () => {
 
   test('until the first company load ends: the spinner in the content area and the busy veil', async () => {
     const reply = service.hold(COMPANY_PATH);
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     expect(screen.getByTestId('contentSpinner', { includeHiddenElements: true })).toBeTruthy();
     expect(busy()).toBe(true);
     expect(hostedViews()).toHaveLength(0);
@@ -91,7 +93,7 @@ describe('entry', () => {
       if (flag === undefined) delete user.tally_scheduling;
       else user.tally_scheduling = flag;
       service.reply(COMPANY_PATH, companiesReply());
-      await showDashboard({ session, user });
+      await showDashboard({ platform: service.platform, session, user });
 
       expect(menuStates()).toEqual([
         { title: 'HOME', enabled: true, selected: true },
@@ -111,7 +113,7 @@ describe('entry', () => {
 
   test('a record without identifiers gives empty texts in the address', async () => {
     service.reply(COMPANY_PATH, companiesReply('101-A'));
-    await showDashboard({ session, user: { full_name: 'Nobody' } });
+    await showDashboard({ platform: service.platform, session, user: { full_name: 'Nobody' } });
     expect(service.formsTo(COMPANY_PATH)[0][0]).toEqual(['user_id', '']);
     expect(lastHostedView().props.source).toMatch(/\?client_id=&user_id=&company_id=101&ts=\d+$/);
   });
@@ -126,7 +128,7 @@ describe('company-list load failures: silent, the page opens with the fallback t
     ['a list that is not texts', { json: { success: '1', response: { company_ids: [101] } } }],
   ])('%s: "" first, then the last good text of the same user', async (_, failure) => {
     service.reply(COMPANY_PATH, failure, companiesReply('101-A', '205-B'), failure);
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     const company = () => lastHostedView().props.source.match(/company_id=([^&]*)/)?.[1];
     expect(company()).toBe('');
     expect(busy()).toBe(false);
@@ -140,10 +142,10 @@ describe('company-list load failures: silent, the page opens with the fallback t
 
   test("another user's companies are not the fallback", async () => {
     service.reply(COMPANY_PATH, companiesReply('101-A'));
-    const first = await showDashboard({ session });
+    const first = await showDashboard({ platform: service.platform, session });
     first.unmount();
     service.reply(COMPANY_PATH, 'network');
-    await showDashboard({ session, user: { ...USER, user_id: 'U8' } });
+    await showDashboard({ platform: service.platform, session, user: { ...USER, user_id: 'U8' } });
     expect(lastHostedView().props.source).toContain('&company_id=&ts=');
   });
 });
@@ -151,7 +153,7 @@ describe('company-list load failures: silent, the page opens with the fallback t
 describe('side menu', () => {
   test('HOME loads the companies again under the veil, then a new page with a newer ts', async () => {
     service.reply(COMPANY_PATH, companiesReply('101-A'));
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     const first = lastHostedView();
     await openWithMenuIcon();
     const reply = service.hold(COMPANY_PATH);
@@ -171,7 +173,11 @@ describe('side menu', () => {
 
   test('a dimmed entry only closes the menu', async () => {
     service.reply(COMPANY_PATH, companiesReply());
-    await showDashboard({ session, user: { ...USER, tally_scheduling: '0' } });
+    await showDashboard({
+      platform: service.platform,
+      session,
+      user: { ...USER, tally_scheduling: '0' },
+    });
     const page = lastHostedView();
     for (const title of ['SELECT COMPANY', 'PAYMENTS', 'LOGS']) {
       await openWithMenuIcon();
@@ -190,7 +196,7 @@ describe('side menu', () => {
 
   test('each pick is a fresh screen: PAYMENTS twice loads its page twice; the entry turns green', async () => {
     service.reply(COMPANY_PATH, companiesReply('101-A'));
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     await tap('PAYMENTS');
     const first = lastHostedView();
     await tap('PAYMENTS');
@@ -209,7 +215,7 @@ describe('side menu', () => {
 
   test('the menu icon loads the log again; the edge swipe does not', async () => {
     service.reply(COMPANY_PATH, companiesReply());
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     expect(service.formsTo(LOG_PATH)).toHaveLength(1);
     act(() => screen.UNSAFE_getByType(Drawer).props.onOpen());
     expect(drawerOpen()).toBe(true);
@@ -237,7 +243,7 @@ describe('last-update label', () => {
       logsReply('05-03-2021'),
       logsReply(null),
     );
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     expect(label(LABEL)).toBeTruthy();
     expect(session.lastAttemp).toBe(LABEL);
     for (let i = 0; i < 6; i++) {
@@ -253,14 +259,14 @@ describe('last-update label', () => {
   test('a UTC end time is shown as written, without conversion', async () => {
     service.reply(COMPANY_PATH, companiesReply());
     service.reply(LOG_PATH, logsReply('2021-03-05T23:59:58Z'));
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     expect(label('Last Update attempted\n05-Mar-2021 23:59:58')).toBeTruthy();
   });
 
   test('a reply after sign-out changes nothing', async () => {
     service.reply(COMPANY_PATH, companiesReply());
     const reply = service.hold(LOG_PATH);
-    const { unmount } = await showDashboard({ session });
+    const { unmount } = await showDashboard({ platform: service.platform, session });
     unmount();
     await reply.answer(logsReply('2021-03-05 10:20:30'));
     expect(session.lastAttemp).toBe('');
@@ -272,7 +278,7 @@ test('the header shows the day of entry', async () => {
   jest.useFakeTimers({ now: new Date(2021, 2, 5, 23, 0, 0), doNotFake: ['nextTick'] });
   try {
     service.reply(COMPANY_PATH, companiesReply());
-    await showDashboard({ session });
+    await showDashboard({ platform: service.platform, session });
     expect(screen.getByText('05-Mar-2021')).toBeTruthy();
   } finally {
     jest.useRealTimers();

@@ -1,6 +1,7 @@
 import { hostedUrl } from '../shell/session';
 
 export interface DashboardAddressInput {
+  serviceOrigin: string;
   scheduling: boolean;
   clientId: string;
   userId: string;
@@ -15,13 +16,14 @@ export interface DashboardAddressInput {
  * text goes in as it is, commas included.
  */
 export function dashboardAddress({
+  serviceOrigin,
   scheduling,
   clientId,
   userId,
   companyText,
   now,
 }: DashboardAddressInput): string {
-  return hostedUrl(scheduling ? 'index.php' : 'mobile-howitworks.php', {
+  return hostedUrl(serviceOrigin, scheduling ? 'index.php' : 'mobile-howitworks.php', {
     client_id: clientId,
     user_id: userId,
     company_id: companyText,

@@ -1,4 +1,4 @@
-import { errorText, type Outcome } from '../api/frame';
+import { errorText, type Outcome, type ServiceClient } from '../api/frame';
 import { companyMapping, extractionLogs } from '../api/requests';
 import { logLine } from '../config/log';
 import type { CompanyListResponse } from '../models/CompanyListResponse';
@@ -32,12 +32,13 @@ const fallbackCompanyText = (memory: CompanyTextMemory, userId: string) =>
  * user already under way; without it one is sent now.
  */
 export async function loadCompanyText(
+  client: ServiceClient,
   userId: string,
   prefs: PreferenceHelper,
   memory: CompanyTextMemory,
   sent?: Promise<Outcome<CompanyListResponse>>,
 ): Promise<string> {
-  const outcome = await settled(() => sent ?? companyMapping({ userId }));
+  const outcome = await settled(() => sent ?? companyMapping(client, { userId }));
   return companyTextOf(outcome, userId, prefs, memory);
 }
 
@@ -70,7 +71,10 @@ export function lastAttemptLabel(logs: readonly LogModel[]): string | null {
  * The extraction log of the client: the records of a successful reply, or null for every other
  * outcome (silent; the frame has written the console lines).
  */
-export async function loadLogs(clientId: string): Promise<LogModel[] | null> {
-  const outcome = await settled(() => extractionLogs({ clientId }));
+export async function loadLogs(
+  client: ServiceClient,
+  clientId: string,
+): Promise<LogModel[] | null> {
+  const outcome = await settled(() => extractionLogs(client, { clientId }));
   return outcome.kind === 'success' ? (outcome.reply.response ?? []) : null;
 }

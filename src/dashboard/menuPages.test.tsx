@@ -1,6 +1,5 @@
 import { consoleLines } from '../../jest/fakeTransport';
 import { renderWithPlatform } from '../../jest/render';
-import { getServiceOrigin } from '../config/settings';
 import { createRunSession, type RunSession } from '../shell/session';
 import { lastHostedView } from '../platform/webview/fake';
 import { HostedMenuPageView, MENU_PAGES, type MenuPageId } from './menuPages';
@@ -38,13 +37,13 @@ test.each([
 ])('ids %j/%j: logs and payments addresses carry them unescaped', (clientId, userId, logs, pay) => {
   session.client_Id = clientId;
   session.user_Id = userId;
-  const base = getServiceOrigin() + '/mobile-app/';
+  const base = 'https://service.test/mobile-app/';
   expect(shown(<Logs />).source).toBe(base + logs);
   expect(shown(<Payment />).source).toBe(base + pay);
 });
 
 test('FAQ has its fixed address; how-it-works shows the address it is given and writes it', () => {
-  expect(shown(<FaqView />).source).toBe(getServiceOrigin() + '/mobile-app/mobile-faqs.php');
+  expect(shown(<FaqView />).source).toBe('https://service.test/mobile-app/mobile-faqs.php');
   expect(consoleLines()).toContain('FaqView build');
   const url =
     'https://svc.test/mobile-app/mobile-howitworks.php?client_id=C&user_id=U&company_id=&ts=1';

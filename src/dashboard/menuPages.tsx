@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 
 import { logLine } from '../config/log';
+import { usePlatform } from '../platform/PlatformContext';
 import type { HostedViewSettings } from '../platform/webview/types';
 import { hostedUrl, useSession, type RunSession } from '../shell/session';
 import type { FontAwesome5Name } from '../ui/icons';
@@ -142,13 +143,18 @@ export const MENU_PAGES = [
 export type MenuPageId = (typeof MENU_PAGES)[number]['id'];
 
 /** The address of a hosted entry for the session's ids. */
-export function hostedEntryUrl(hosted: HostedMenuPage, session: RunSession): string {
-  return hostedUrl(hosted.page, hosted.params?.(session) ?? {});
+export function hostedEntryUrl(
+  serviceOrigin: string,
+  hosted: HostedMenuPage,
+  session: RunSession,
+): string {
+  return hostedUrl(serviceOrigin, hosted.page, hosted.params?.(session) ?? {});
 }
 
 /** A hosted entry's page in the content area. */
 export function HostedMenuPageView({ hosted }: { hosted: HostedMenuPage }) {
   const session = useSession();
+  const { settings } = usePlatform();
   const init = hosted.logs?.init;
   useEffect(() => {
     if (init) logLine(init);
@@ -156,7 +162,7 @@ export function HostedMenuPageView({ hosted }: { hosted: HostedMenuPage }) {
   if (hosted.logs) logLine(hosted.logs.build);
   return (
     <HostedPage
-      url={hostedEntryUrl(hosted, session)}
+      url={hostedEntryUrl(settings.serviceOrigin, hosted, session)}
       settings={hosted.settings}
       label={hosted.label}
       testID={hosted.testID}

@@ -29,11 +29,12 @@ interface EntryValues {
  * account whose extraction is not scheduled.
  */
 function homeScreen(
+  serviceOrigin: string,
   scheduling: boolean,
   ids: { clientId: string; userId: string },
   companyText: string,
 ): ContentScreen {
-  const url = dashboardAddress({ scheduling, ...ids, companyText, now: Date.now() });
+  const url = dashboardAddress({ serviceOrigin, scheduling, ...ids, companyText, now: Date.now() });
   return scheduling ? { kind: 'home', url } : { kind: 'howWorks', url };
 }
 
@@ -48,7 +49,8 @@ export interface DashboardNavigation {
 export function useDashboard(navigation: DashboardNavigation, pages: readonly MenuEntry[]) {
   const prefs = usePreferences();
   const session = useSession();
-  const { push, notifications } = usePlatform();
+  const platform = usePlatform();
+  const { push, notifications } = platform;
   // getCurrentDate: the day of entry; it does not follow the clock past midnight.
   const [headerDate] = useState(() => DateTimeValue.now().format('dd-MMM-yyyy'));
   // getSharedPreferenceObject: the store is in memory already, so the record is read at once.
@@ -74,7 +76,10 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
     if (!ahead?.outcome) return null;
     const text = companyTextOf(ahead.outcome, entry.userId, prefs, session);
     // The run-wide ids are copied from the same record on entry.
-    return { key: 1, screen: homeScreen(entry.scheduling, entry, text) };
+    return {
+      key: 1,
+      screen: homeScreen(platform.settings.serviceOrigin, entry.scheduling, entry, text),
+    };
   });
   const exit = useDialog<'exit'>();
   const nextKey = useRef(content ? content.key : 0);
@@ -89,25 +94,26 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
     (companyText: string) =>
       show(
         homeScreen(
+          platform.settings.serviceOrigin,
           entry.scheduling,
           { clientId: session.client_Id, userId: session.user_Id },
           companyText,
         ),
       ),
-    [entry, show, session],
+    [entry, show, session, platform],
   );
 
   // Every load that ends puts a new home page in place, whatever its outcome. `sent`: the
   // request already under way (from sign-in), else a new one is sent.
   const loadCompanies = useCallback(
     (sent?: Promise<Outcome<CompanyListResponse>>) => {
-      void loadCompanyText(session.user_Id, prefs, session, sent).then((text) => {
+      void loadCompanyText(platform, session.user_Id, prefs, session, sent).then((text) => {
         if (!alive.current) return;
         setBusy(false);
         setDashboardWidget(text);
       });
     },
-    [prefs, setDashboardWidget, session],
+    [platform, prefs, setDashboardWidget, session],
   );
 
   const getCompanyListForDashboard = useCallback(() => {
@@ -116,14 +122,14 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
   }, [loadCompanies]);
 
   const getLastHistory = useCallback(() => {
-    void loadLogs(session.client_Id).then((logs) => {
+    void loadLogs(platform, session.client_Id).then((logs) => {
       if (!alive.current || logs === null) return;
       const label = lastAttemptLabel(logs);
       if (label === null) return;
       session.setLastAttemp(label);
       setLastAttemp(label);
     });
-  }, [session]);
+  }, [platform, session]);
 
   // Entry: notifications, the run-wide identifiers, then the company list (busy from the first
   // draw) and the log.

@@ -1,11 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { ServiceSettings } from '../config/settings';
 import type { AppInfo } from './appInfo/types';
 import type { ContactPicker } from './contacts/types';
 import type { CrashReports } from './crashReports/types';
 import type { BackgroundDownloader } from './downloader/types';
 import type { FileStore } from './files/types';
 import type { FileShare } from './fileShare/types';
+import type { HttpClient } from './http/types';
 import type { UrlLauncher } from './launcher/types';
 import type { LocalNotifications } from './notifications/types';
 import type { Permissions } from './permissions/types';
@@ -15,7 +17,7 @@ import type { AppRestart } from './restart/types';
 import type { TextSharer } from './share/types';
 import type { SmsComposer } from './sms/types';
 
-/** Every platform service the screens use, behind its interface. */
+/** Every platform service and setting the screens use, behind its interface. */
 export interface PlatformServices {
   share: TextSharer;
   contacts: ContactPicker;
@@ -31,6 +33,9 @@ export interface PlatformServices {
   permissions: Permissions;
   crashReports: CrashReports;
   restart: AppRestart;
+  http: HttpClient;
+  /** The origins of the service and the site. */
+  settings: ServiceSettings;
 }
 
 const PlatformContext = createContext<PlatformServices | null>(null);

@@ -4,6 +4,7 @@ import { FakeCrashReports } from './crashReports/fake';
 import { FakeDownloader } from './downloader/fake';
 import { FakeFileStore } from './files/fake';
 import { FakeFileShare } from './fileShare/fake';
+import { FakeHttp } from './http/fake';
 import { FakeUrlLauncher } from './launcher/fake';
 import { FakeLocalNotifications } from './notifications/fake';
 import { FakePermissions } from './permissions/fake';
@@ -29,6 +30,7 @@ export interface FakePlatform extends PlatformServices {
   permissions: FakePermissions;
   crashReports: FakeCrashReports;
   restart: FakeAppRestart;
+  http: FakeHttp;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -47,5 +49,8 @@ export function createFakePlatform(): FakePlatform {
     permissions: new FakePermissions(),
     crashReports: new FakeCrashReports(),
     restart: new FakeAppRestart(),
+    http: new FakeHttp(),
+    // Two distinct origins, so a link built on the wrong one fails its test.
+    settings: { serviceOrigin: 'https://service.test', siteOrigin: 'https://site.test' },
   };
 }

@@ -1,10 +1,12 @@
 // The real services of this build; Metro picks index.web.ts files for the browser.
+import { configuredSettings } from '../config/settings';
 import { appInfo } from './appInfo';
 import { contacts } from './contacts';
 import { crashReports } from './crashReports';
 import { downloader } from './downloader';
 import { files } from './files';
 import { fileShare } from './fileShare';
+import { http } from './http';
 import { launcher } from './launcher';
 import { localNotifications } from './notifications';
 import { permissions } from './permissions';
@@ -31,5 +33,7 @@ export function createPlatformServices(): PlatformServices {
     permissions,
     crashReports,
     restart,
+    http,
+    settings: configuredSettings(),
   };
 }

@@ -10,10 +10,6 @@ import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 import { DOWNLOAD_SILENCE_LIMIT_MS } from './downloadStatus';
 import { CustomWebView1 } from './CustomWebView1';
 
-jest.mock('../config/settings', () => ({
-  getServiceOrigin: () => 'https://svc.test',
-  getSiteOrigin: () => 'https://site.test',
-}));
 jest.mock('../api/getBytes', () => ({ getBytes: jest.fn() }));
 const mockedGetBytes = getBytes as jest.MockedFunction<typeof getBytes>;
 
@@ -35,6 +31,7 @@ let session: RunSession;
 beforeEach(() => {
   session = createRunSession();
   platform = createFakePlatform();
+  platform.settings = { serviceOrigin: 'https://svc.test', siteOrigin: 'https://site.test' };
   mockedGetBytes.mockReset();
 });
 
@@ -146,6 +143,7 @@ describe('share requests', () => {
     await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
     expect(lines()).toContain('share call...');
     expect(mockedGetBytes).toHaveBeenCalledWith(
+      platform.http.fetch,
       'https://svc.test/mobile-app/export.php?page=sales&type=summary&group=&at=10:30',
       expect.objectContaining({ connectTimeoutMs: 120000 }),
     );

@@ -12,6 +12,7 @@ function context(overrides: Partial<ShareContext> = {}) {
   const shown: string[] = [];
   const base: ShareContext = {
     serviceOrigin: 'https://svc.test',
+    fetch: () => Promise.reject(new Error('getBytes is mocked')),
     files: new FakeFileStore(),
     fileShare: new FakeFileShare(),
     dialogs: {
@@ -34,7 +35,7 @@ const ok: BytesOutcome = { kind: 'received', status: 302, headers: {}, bytes: ne
 beforeEach(() => mockedGetBytes.mockReset());
 
 test('progress lines as whole numbers; a redirect reply is content; the steps in order', async () => {
-  mockedGetBytes.mockImplementation(async (_url, options) => {
+  mockedGetBytes.mockImplementation(async (_fetch, _url, options) => {
     options.onProgress?.(512.7, -1);
     options.onProgress?.(1024, 2048);
     return ok;
@@ -82,8 +83,10 @@ test.each([
 
 test('the body may send nothing for 30 s at most (120 s in all where it only comes whole)', async () => {
   mockedGetBytes.mockResolvedValue(ok);
-  await shareLink('export.php?page=sales', context());
+  const given = context();
+  await shareLink('export.php?page=sales', given);
   expect(mockedGetBytes).toHaveBeenCalledWith(
+    given.fetch,
     'https://svc.test/mobile-app/export.php?page=sales',
     expect.objectContaining({ bodySilence: { silenceMs: 30_000, unstreamedMs: 120_000 } }),
   );

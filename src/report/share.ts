@@ -2,6 +2,8 @@ import type { View } from 'react-native';
 
 import { getBytes } from '../api/getBytes';
 import { logLine } from '../config/log';
+import type { FetchLike } from '../platform/http/types';
+import { hostedUrl } from '../shell/session';
 import type { FileStore } from '../platform/files/types';
 import type { FileShare } from '../platform/fileShare/types';
 import type { ReportDialogs } from './dialogs';
@@ -16,6 +18,7 @@ export const SHARE_BODY_SILENCE = { silenceMs: 30_000, unstreamedMs: 120_000 };
 
 export interface ShareContext {
   serviceOrigin: string;
+  fetch: FetchLike;
   files: FileStore;
   fileShare: FileShare;
   dialogs: ReportDialogs;
@@ -38,7 +41,7 @@ function headersLine(headers: Record<string, string>): string {
 
 /** Shares the report at the page's relative address as a PDF file. */
 export async function shareLink(relative: string, context: ShareContext): Promise<void> {
-  const address = `${context.serviceOrigin}/mobile-app/${relative}`;
+  const address = hostedUrl(context.serviceOrigin, relative);
   context.dialogs._showMyDialog();
   const name = shareFileName(address, (context.now ?? (() => new Date()))());
   const folder = await context.shareFolder();
@@ -64,7 +67,7 @@ export async function fetchAndShare(
   name: string,
   context: ShareContext,
 ): Promise<void> {
-  const outcome = await getBytes(address, {
+  const outcome = await getBytes(context.fetch, address, {
     connectTimeoutMs: SHARE_CONNECT_TIMEOUT_MS,
     bodySilence: SHARE_BODY_SILENCE,
     onProgress: (received, total) =>

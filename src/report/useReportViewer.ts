@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type View } from 'react-native';
 
 import { logLine } from '../config/log';
-import { getServiceOrigin } from '../config/settings';
 import { usePlatform } from '../platform/PlatformContext';
 import type { ConsoleMessage, NavigationRequest } from '../platform/webview/types';
 import { useSession } from '../shell/session';
@@ -84,13 +83,14 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
       const current = viewer.current;
       if (!text.startsWith('DoShareUrl') || !current) return;
       // Only the service's own pages may make the program fetch and share.
-      if (!isServiceAddress(pageUrl, getServiceOrigin())) return;
+      if (!isServiceAddress(pageUrl, services.settings.serviceOrigin)) return;
       logLine('share call...');
       // Everything after the first ":" is the address, which may hold ":" itself.
       const colon = text.indexOf(':');
       if (colon < 0) return;
       void shareLink(text.slice(colon + 1), {
-        serviceOrigin: getServiceOrigin(),
+        serviceOrigin: services.settings.serviceOrigin,
+        fetch: services.http.fetch,
         files: services.files,
         fileShare: services.fileShare,
         dialogs,
@@ -129,14 +129,14 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
       logLine(`shouldOverrideUrlLoading.. ${target}`);
       const current = viewer.current;
       if (!isExportAddress(target) || !current) return undefined;
-      const origin = getServiceOrigin();
+      const origin = services.settings.serviceOrigin;
       // Exports are saved only from, and of, the service's own pages.
       if (!isServiceAddress(pageUrl, origin) || !isServiceAddress(target, origin)) return undefined;
       logLine(`onDownloadStart====.shouldOverrideUrlLoading Method. ${target}`);
       dialogs._showMyDialog();
       return queueExport(target, current);
     },
-    [queueExport, dialogs],
+    [queueExport, dialogs, services],
   );
 
   const onProgress = useCallback((percent: number) => {

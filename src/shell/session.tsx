@@ -1,7 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { Outcome } from '../api/frame';
-import { getServiceOrigin } from '../config/settings';
 import type { CompanyListResponse } from '../models/CompanyListResponse';
 import type { Unsubscribe } from '../platform/push/types';
 import type { WebViewController } from '../platform/webview/types';
@@ -102,14 +101,18 @@ export function createRunSession(): RunSession {
 }
 
 /**
- * A hosted page of the service with its query, values as they are: the service reads them
- * unescaped (the company text goes in with its commas).
+ * A hosted page of the service (`page` may carry its query already) with its query, values as
+ * they are: the service reads them unescaped (the company text goes in with its commas).
  */
-export function hostedUrl(page: string, params: Readonly<Record<string, string | number>> = {}) {
+export function hostedUrl(
+  serviceOrigin: string,
+  page: string,
+  params: Readonly<Record<string, string | number>> = {},
+) {
   const query = Object.entries(params)
     .map(([key, value]) => `${key}=${value}`)
     .join('&');
-  return `${getServiceOrigin()}/mobile-app/${page}${query ? `?${query}` : ''}`;
+  return `${serviceOrigin}/mobile-app/${page}${query ? `?${query}` : ''}`;
 }
 
 const SessionContext = createContext<RunSession | null>(null);

@@ -12,7 +12,6 @@ import {
   settle,
   watchBackKey,
 } from '../../jest/dashboardTesting';
-import { getServiceOrigin } from '../config/settings';
 import { hostedViews, lastHostedView } from '../platform/webview/fake';
 import { renderStack } from '../../jest/render';
 import type { ScreenProps } from './navigation';
@@ -35,7 +34,6 @@ beforeEach(() => {
   clock = 1614939630123;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => service.restore());
 
 /**
  * The dashboard as the app's browser build has it: nothing until its code has arrived, which the
@@ -51,7 +49,9 @@ function lateDashboard(late: boolean) {
 }
 
 async function openSignIn(late = false) {
-  renderStack({ SignInView, DashBoardView: lateDashboard(late) }, 'SignInView');
+  renderStack({ SignInView, DashBoardView: lateDashboard(late) }, 'SignInView', {
+    platform: service.platform,
+  });
   await settle(); // store and token arrive
 }
 
@@ -64,7 +64,7 @@ async function signIn(mobile: string) {
 
 const busy = () => screen.queryByTestId('busyIndicator', { includeHiddenElements: true }) !== null;
 const homeAddress = (client: string, user: string, companies: string) =>
-  `${getServiceOrigin()}/mobile-app/index.php?client_id=${client}&user_id=${user}&company_id=${companies}&ts=${clock}`;
+  `https://service.test/mobile-app/index.php?client_id=${client}&user_id=${user}&company_id=${companies}&ts=${clock}`;
 
 describe('the first company request goes out with the login reply, once', () => {
   test.each([

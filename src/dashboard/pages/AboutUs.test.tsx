@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settle } from '../../../jest/dashboardTesting';
 import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
-import { getServiceOrigin } from '../../config/settings';
 import { createFakePlatform } from '../../platform/fakes';
 import { AboutUs } from './AboutUs';
 
@@ -19,7 +18,7 @@ test('only "Click here" opens the licence document; the rest of the paragraph do
 
   fireEvent.press(screen.getByRole('link', { name: 'Click here' }));
   await settle();
-  expect(platform.launcher.opened).toEqual([getServiceOrigin() + '/pdf/EULA.pdf']);
+  expect(platform.launcher.opened).toEqual(['https://service.test/pdf/EULA.pdf']);
 });
 
 test('a launcher that cannot open the address: a console line, nothing else', async () => {
@@ -29,5 +28,5 @@ test('a launcher that cannot open the address: a console line, nothing else', as
   fireEvent.press(screen.getByRole('link', { name: 'Click here' }));
   await settle();
   expect(platform.launcher.opened).toEqual([]);
-  expect(consoleLines()).toContain('Could not launch ' + getServiceOrigin() + '/pdf/EULA.pdf');
+  expect(consoleLines()).toContain('Could not launch https://service.test/pdf/EULA.pdf');
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getServiceOrigin } from '../../config/settings';
 import { logLine } from '../../config/log';
+import { usePlatform } from '../../platform/PlatformContext';
 import { Colors, Fonts } from '../../ui/colors';
 import { useScale } from '../../ui/scale';
 import { useLinkOpener } from '../../ui/useLinkOpener';
@@ -12,6 +12,7 @@ const BOX_BLUE = '#005BAB';
 /** Product name and version, the licence notice with its one link, and the disclaimer. */
 export function AboutUs() {
   const { Constant, FontSize } = useScale();
+  const { settings } = usePlatform();
   const open = useLinkOpener();
   logLine('AboutUs build');
   const _launchInWebViewWithJavaScript = (url: string) => void open(url);
@@ -40,7 +41,7 @@ export function AboutUs() {
           <Text style={[styles.plain, { fontSize: FontSize.s17 }]}>{''}</Text>
           <Text
             accessibilityRole="link"
-            onPress={() => _launchInWebViewWithJavaScript(getServiceOrigin() + '/pdf/EULA.pdf')}
+            onPress={() => _launchInWebViewWithJavaScript(settings.serviceOrigin + '/pdf/EULA.pdf')}
             suppressHighlighting
             style={[styles.link, { fontSize: FontSize.s18 }]}
           >

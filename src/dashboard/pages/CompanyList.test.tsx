@@ -11,15 +11,13 @@ import {
   type PathReply,
 } from '../../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../../jest/render';
-import { createFakePlatform } from '../../platform/fakes';
 import { CompanyList, nextCompanyChoice } from './CompanyList';
 
 let service: RoutedService;
 beforeEach(() => (service = routedService()));
-afterEach(() => service.restore());
 
 async function showCompanies(reply: PathReply, selectedCompany?: string) {
-  const platform = createFakePlatform();
+  const { platform } = service;
   platform.preferences.values = { userData: JSON.stringify(USER) };
   if (selectedCompany !== undefined) platform.preferences.values.selectedCompany = selectedCompany;
   service.reply(COMPANY_PATH, reply);

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { companyMapping } from '../../api/requests';
 import { logLine } from '../../config/log';
+import { usePlatform } from '../../platform/PlatformContext';
 import { buildCompanyEntries, CompanyModel } from '../../models/CompanyModel';
 import { usePreferences } from '../../store/PreferencesContext';
 import { Colors } from '../../ui/colors';
@@ -36,6 +37,7 @@ export function CompanyList() {
 function CompanyListBody() {
   const { Constant, FontSize } = useScale();
   const prefs = usePreferences();
+  const platform = usePlatform();
   const { busy, run } = useServiceCall();
   const [userId] = useState(() => prefs.getUserData().user_id ?? '');
   const [companies, setCompanies] = useState<CompanyModel[]>([]);
@@ -43,13 +45,13 @@ function CompanyListBody() {
   // getCompanyList, once on entry; there is no reload on this screen.
   useEffect(() => {
     run(
-      () => companyMapping({ userId }),
+      () => companyMapping(platform, { userId }),
       (reply) => {
         const entries = buildCompanyEntries(reply.response, prefs.getCompanyData());
         setCompanies((list) => [...list, ...entries]);
       },
     );
-  }, [run, userId, prefs]);
+  }, [run, userId, prefs, platform]);
 
   const onChange = (i: number, value: boolean) => {
     const entry = companies[i];

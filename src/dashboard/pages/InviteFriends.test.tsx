@@ -4,7 +4,6 @@ import { Dialog } from 'react-native-paper';
 import { settle } from '../../../jest/dashboardTesting';
 import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
-import { getSiteOrigin } from '../../config/settings';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
 import { COPIED_NOTE, InviteFriends } from './InviteFriends';
 
@@ -12,7 +11,7 @@ const NO_PICKER =
   'This browser cannot pick contacts. Open your message app with the invitation, or use Share App.';
 
 const TEXT = () =>
-  "Check this out. It's FREE. Qorvana for Tally. I love it. " + getSiteOrigin() + '/tallyerp/';
+  "Check this out. It's FREE. Qorvana for Tally. I love it. https://site.test/tallyerp/";
 
 async function showInvite(set: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform();

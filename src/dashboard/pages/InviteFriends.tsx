@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getSiteOrigin } from '../../config/settings';
 import { errorText } from '../../api/frame';
 import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
@@ -11,10 +10,8 @@ import type { ContactPhone } from '../../platform/contacts/types';
 import { NumberChoiceDialog } from './NumberChoiceDialog';
 
 /** The invitation, the same in the share sheet and in the SMS composer. */
-export function invitationText(): string {
-  return (
-    "Check this out. It's FREE. Qorvana for Tally. I love it. " + getSiteOrigin() + '/tallyerp/'
-  );
+export function invitationText(siteOrigin: string): string {
+  return "Check this out. It's FREE. Qorvana for Tally. I love it. " + siteOrigin + '/tallyerp/';
 }
 
 export const SHARE_SUBJECT = 'shareContent';
@@ -71,7 +68,7 @@ function NoPickerNote({ link }: { link: string | null }) {
 /** Invite by the share sheet, or by SMS to a contact picked from the address book. */
 export function InviteFriends() {
   const { Constant, FontSize } = useScale();
-  const { share, contacts, sms } = usePlatform();
+  const { share, contacts, sms, settings } = usePlatform();
   const [copied, setCopied] = useState(false);
   // The numbers of a picked contact with several, while the user chooses one.
   const [choice, setChoice] = useState<ContactPhone[] | null>(null);
@@ -90,7 +87,7 @@ export function InviteFriends() {
   const shareApp = async () => {
     try {
       const result = await share.shareText({
-        text: invitationText(),
+        text: invitationText(settings.siteOrigin),
         subject: SHARE_SUBJECT,
         anchor: anchor.current,
       });
@@ -103,7 +100,10 @@ export function InviteFriends() {
   const _sendSMS = async (recipients: string[]) => {
     logLine('call _sendSMS---------');
     try {
-      logLine('sms result: ' + (await sms.compose({ message: invitationText(), recipients })));
+      logLine(
+        'sms result: ' +
+          (await sms.compose({ message: invitationText(settings.siteOrigin), recipients })),
+      );
     } catch (e) {
       logLine('sms error: ' + errorText(e));
     }
@@ -147,7 +147,9 @@ export function InviteFriends() {
       <InviteButton label="Address Book" onPress={() => void addressBook()} />
       <InviteButton label="Share App" onPress={() => void shareApp()} />
       {noPicker ? (
-        <NoPickerNote link={sms.linkFor({ message: invitationText(), recipients: [] })} />
+        <NoPickerNote
+          link={sms.linkFor({ message: invitationText(settings.siteOrigin), recipients: [] })}
+        />
       ) : null}
       {copied ? (
         <Text

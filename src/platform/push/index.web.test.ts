@@ -1,5 +1,10 @@
 import type { PushMessage, PushMessaging } from './types';
 
+// The browser's push channel is the service's own: the origin the build is configured with.
+jest.mock('../../config/settings', () => ({
+  configuredSettings: () => ({ serviceOrigin: 'https://service.test', siteOrigin: '' }),
+}));
+
 /**
  * The browser's EventSource as the page sees it: `refuse()` is a reply that is not a stream (the
  * service's 404 for a token it no longer knows): error with readyState CLOSED, and the browser

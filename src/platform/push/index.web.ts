@@ -1,4 +1,4 @@
-import { getServiceOrigin } from '../../config/settings';
+import { configuredSettings } from '../../config/settings';
 import type { PushMessage, PushMessaging, PushPermissionSettings } from './types';
 
 // The browser has no platform push service; the local service offers a push channel instead:
@@ -14,7 +14,7 @@ async function fetchToken(): Promise<string | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TOKEN_TIMEOUT_MS);
   try {
-    const reply = await fetch(`${getServiceOrigin()}/push/token`, {
+    const reply = await fetch(`${configuredSettings().serviceOrigin}/push/token`, {
       method: 'POST',
       credentials: 'omit',
       signal: controller.signal,
@@ -74,7 +74,7 @@ function listen(token: string) {
   // The token may arrive after the last listener has gone.
   if (events || listeners.size === 0 || typeof EventSource === 'undefined') return;
   const source = new EventSource(
-    `${getServiceOrigin()}/push/events?token=${encodeURIComponent(token)}`,
+    `${configuredSettings().serviceOrigin}/push/events?token=${encodeURIComponent(token)}`,
   );
   events = source;
   source.onopen = () => {
