@@ -1,14 +1,33 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePreferencesState } from '../store/PreferencesContext';
+import { preloadAccountScreens } from './accountScreens';
+import { preloadDashboard } from './dashboardScreen';
 import type { ScreenProps } from './navigation';
 import { msSinceStart } from './startClock';
+import { SPLASH_SOURCE } from './splashSource';
 import { useFontsReady } from './startup';
 
 export const SPLASH_MS = 1000;
+
+const onWeb = Platform.OS === 'web';
+
+/**
+ * The browser build fetches the code of the other screens in chunks of their own: the dashboard's
+ * at once when the user is signed in (it is the next screen), the rest once the first screen has
+ * been drawn, so that they do not hold up its script, fonts and logo.
+ */
+function preloadAfterFirstScreen(): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      preloadDashboard();
+      preloadAccountScreens();
+    }),
+  );
+}
 
 /**
  * Decides once per start where the user lands: the dashboard when the signed-in flag is set,
@@ -26,6 +45,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   useEffect(() => {
     if (prefs.status === 'loading' || timer.current) return;
     const signedIn = prefs.status === 'ready' && prefs.helper.getIsUserLoggedIn();
+    if (onWeb && signedIn) preloadDashboard();
     timer.current = setTimeout(
       () => setTarget(signedIn ? 'DashBoardView' : 'SignInView'),
       Math.max(0, SPLASH_MS - msSinceStart()),
@@ -34,7 +54,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 
   // Fonts that arrive after the second move the splash on as soon as they are in.
   useEffect(() => {
-    if (target && fontsReady) navigation.replace(target);
+    if (!target || !fontsReady) return;
+    navigation.replace(target);
+    if (onWeb) preloadAfterFirstScreen();
   }, [target, fontsReady, navigation]);
 
   // A splash that goes early takes its timer with it.
@@ -49,7 +71,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     <SafeAreaView style={styles.safe} testID="splash">
       <StatusBar style="light" />
       <ImageBackground
-        source={require('../../assets/images/splash_screen.png')}
+        source={SPLASH_SOURCE}
         resizeMode="stretch"
         style={styles.image}
         accessibilityLabel="Qorvana for Tally"

@@ -1,49 +1,19 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
 
-import { Colors } from '../ui/colors';
 import { ScreenFrame } from '../ui/messageBars';
-import { ForgotPasswordView } from '../account/ForgotPasswordView';
-import { OTPPasswordView } from '../account/OTPPasswordView';
-import { ResetPasswordView } from '../account/ResetPasswordView';
 import { SignInView } from '../account/SignInView';
-import { SignUpView } from '../account/SignUpView';
-import { Verification } from '../account/Verification';
-import type { RootStackParamList, ScreenProps } from './navigation';
+import {
+  ForgotPasswordView,
+  OTPPasswordView,
+  ResetPasswordView,
+  SignUpView,
+  Verification,
+} from './accountScreens';
+import { DashBoardViewWhenLoaded } from './dashboardScreen';
+import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
 
 export type ScreenName = keyof RootStackParamList;
-
-// The signed-in side (drawer, gestures, web views, downloader) loads after the first screen: the
-// browser build puts it in a chunk of its own, fetched as soon as the first screen is up. No
-// Suspense: React holds a resolved boundary back for a moment, which the user would wait for.
-type DashboardScreen = ComponentType<ScreenProps<'DashBoardView'>>;
-let loaded: DashboardScreen | null = null;
-let loading: Promise<DashboardScreen> | null = null;
-
-function loadDashboard(): Promise<DashboardScreen> {
-  loading ??= import('../dashboard/DashBoardView').then((m) => (loaded = m.DashBoardView));
-  return loading;
-}
-
-function DashBoardViewWhenLoaded(props: ScreenProps<'DashBoardView'>) {
-  const [Screen, setScreen] = useState<DashboardScreen | null>(() => loaded);
-  useEffect(() => {
-    if (Screen) return;
-    let live = true;
-    loadDashboard().then((screen) => live && setScreen(() => screen));
-    return () => {
-      live = false;
-    };
-  }, [Screen]);
-  return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
-}
-
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  const early = () => setTimeout(() => void loadDashboard(), 0);
-  if (document.readyState === 'complete') early();
-  else window.addEventListener('load', early, { once: true });
-}
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -131,5 +101,3 @@ export function inScreenFrame(component: ComponentType<any>, avoidKeyboard: bool
   }
   return wrapped;
 }
-
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: Colors.white } });
