@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser build's text fonts are WOFF2 files (src/shell/fonts.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // react-native-paper draws its few icons from the full Material Design Icons set, whose glyph map
 // alone is 200 KB of script on the first screen: it gets a set of the glyphs it draws here.
 const PAPER_ICONS = path.join(__dirname, 'src', 'ui', 'paperIcons.tsx');

@@ -6,7 +6,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
-import { exportBuild, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
+import {
+  FONTS_DIR,
+  makeWebFonts,
+  PAGE_FILE,
+  pageWithPreloads,
+  RANGES_FILE,
+  rangesModule,
+} from '../scripts/web-fonts.mjs';
+import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
 
 // The goals are 1.15x before the first screen, 1.45x for all web JS and 1.4x for Hermes bytecode.
 // December 2026, Expo SDK 57: Hermes came down from 2.07x to 1.41x when the side menu became a
@@ -17,9 +25,12 @@ import { exportBuild, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.m
 // above what was measured. Hermes then rose to 1.48x (bound 1.5x): crash reports bring
 // Crashlytics' JavaScript with stacktrace-js and its source-map reader (about 40 KB of minified
 // JS) and the error screen, and expo-file-system writes shared reports as bytes instead of a
-// base64 text (about 38 KB of bytecode). The web build has none of them.
+// base64 text (about 38 KB of bytecode). The web build has none of them. The first screen then
+// went from 1.23x to 1.14x: in the browser the fonts load through the browser's own font loading
+// and the config is read from the bundle (expo-font, expo-asset, expo-constants and
+// expo-modules-core left it), and registration and password recovery are a chunk of their own.
 export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
-export const BOUNDS = { firstGzip: 1.25, allGzip: 1.52, hermes: 1.5 };
+export const BOUNDS = { firstGzip: 1.15, allGzip: 1.52, hermes: 1.5 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};
@@ -77,5 +88,29 @@ describe('size budget against the floor', { timeout: 10 * 60_000 }, () => {
       readFileSync(join(ROOT, 'assets', 'images', 'splash_screen.png')),
       'public/splash_screen.png is the picture of the JS splash screen',
     );
+  });
+
+  test('the text fonts are the Latin parts the script makes, preloaded by the page at their address', async () => {
+    const fonts = await makeWebFonts();
+    for (const [name, bytes] of Object.entries(fonts)) {
+      assert.ok(bytes.equals(readFileSync(join(FONTS_DIR, name))), `assets/fonts/${name} is fresh`);
+    }
+    assert.equal(readFileSync(RANGES_FILE, 'utf8'), await rangesModule());
+    const page = readFileSync(PAGE_FILE, 'utf8');
+    assert.equal(await pageWithPreloads(page, fonts), page, 'public/index.html has the preloads');
+
+    const web = dir('app', 'web');
+    const html = readFileSync(join(web, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link\s+rel="preload"\s+href="([^"]+\.woff2)"/g)].map(
+      (m) => m[1],
+    );
+    assert.equal(preloads.length, Object.keys(fonts).length);
+    const script = firstScripts(web)
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    for (const href of preloads) {
+      assert.ok(readFileSync(join(web, href)).length > 0, `${href} is in the build`);
+      assert.ok(script.includes(`"${href}"`), `the first script loads ${href}`);
+    }
   });
 });

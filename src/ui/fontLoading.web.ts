@@ -1,4 +1,4 @@
-import type { FontSources } from './fontTypes';
+import type { FontFile, FontSources, SplitFont } from './fontTypes';
 
 // The browser's own font loading (CSS Font Loading API) in place of expo-font, whose web loader
 // brings expo-asset, expo-modules-core and a font observer to the first screen. In a web build a
@@ -10,19 +10,36 @@ export const FONT_TIMEOUT_MS = 12_000;
 const added = new Set<string>();
 const loading = new Map<string, Promise<void>>();
 
-function urlOf(source: number | string | { uri?: string; default?: string }): string {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source) return source.uri ?? source.default ?? '';
-  throw new Error(`not a font file URL: ${String(source)}`);
+function urlOf(file: FontFile): string {
+  if (typeof file === 'string') return file;
+  throw new Error(`not a font file URL: ${String(file)}`);
 }
 
-function loadOne(family: string, source: FontSources[string]): Promise<void> {
+const split = (source: FontFile | SplitFont): source is SplitFont => typeof source === 'object';
+
+function addFace(family: string, file: FontFile, unicodeRange?: string): FontFace {
+  const face = new FontFace(
+    family,
+    `url(${JSON.stringify(urlOf(file))})`,
+    unicodeRange ? { unicodeRange } : {},
+  );
+  document.fonts.add(face);
+  return face;
+}
+
+function loadOne(family: string, source: FontFile | SplitFont): Promise<void> {
   let pending = loading.get(family);
   if (!pending) {
-    // Once added, the face is the family's: text in it waits for the file (font-display auto)
-    // and then draws, as with a @font-face rule.
-    const face = new FontFace(family, `url(${JSON.stringify(urlOf(source))})`);
-    document.fonts.add(face);
+    // Once added, a face is the family's: text in it waits for the file (font-display auto) and
+    // then draws, as with a @font-face rule. Of a split font only the first part is fetched here;
+    // the browser fetches the rest when a text needs it.
+    let face: FontFace;
+    if (split(source)) {
+      addFace(family, source.rest, source.restRange);
+      face = addFace(family, source.first, source.firstRange);
+    } else {
+      face = addFace(family, source);
+    }
     added.add(family);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
