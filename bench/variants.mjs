@@ -9,15 +9,6 @@ import { snapshot } from './lib/snapshot.mjs';
 import { kb } from './lib/stats.mjs';
 
 const SHAKE = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-const PAPER_BABEL = `module.exports = function (api) {
-  api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-    env: { production: { plugins: ['react-native-paper/babel'] } },
-  };
-};
-`;
-
 /** The signed-in side (the dashboard and all it pulls in) loaded by a dynamic import(). */
 function lazyDashboard(screens) {
   const eager = "import { DashBoardView } from '../dashboard/DashBoardView';";
@@ -44,21 +35,14 @@ const VARIANTS = [
   { name: 'app', project: () => snapshot('base', { worktree }) },
   { name: 'app, tree shaking', project: () => join(OUT, 'snap-base'), env: SHAKE },
   {
-    name: 'app, react-native-paper/babel',
-    project: () => snapshot('paper', { worktree, files: { 'babel.config.js': PAPER_BABEL } }),
-  },
-  {
     name: 'app, dashboard by import()',
     project: () =>
       snapshot('lazy', { worktree, files: { 'src/shell/screens.tsx': lazyDashboard(screens) } }),
   },
   {
-    name: 'app, all three',
+    name: 'app, both',
     project: () =>
-      snapshot('all', {
-        worktree,
-        files: { 'babel.config.js': PAPER_BABEL, 'src/shell/screens.tsx': lazyDashboard(screens) },
-      }),
+      snapshot('all', { worktree, files: { 'src/shell/screens.tsx': lazyDashboard(screens) } }),
     env: SHAKE,
   },
   { name: 'floor', project: () => 'floor' },

@@ -152,8 +152,10 @@ export function menuStates() {
 }
 
 /**
- * The platform's back key as React Native delivers it: the newest listener first, until one
- * returns true. The press returns false when nobody took it (the platform would leave the app).
+ * The platform's back key as React Native delivers it. While a `Modal` is shown, its window has
+ * the key: Android calls the top-most one's `onRequestClose` and no back listener hears it.
+ * Otherwise the newest listener first, until one returns true. The press returns false when
+ * nobody took it (the platform would leave the app).
  */
 export function watchBackKey() {
   const handlers: BackPressHandler[] = [];
@@ -164,8 +166,31 @@ export function watchBackKey() {
   return () => {
     let taken = false;
     act(() => {
+      // The host modals in tree order; the last one is the one shown last, on top.
+      const modals = screen.UNSAFE_root.findAll(
+        (node) => (node.type as string) === 'Modal' && node.props.visible !== false,
+      );
+      const top = modals.at(-1);
+      if (top) {
+        top.props.onRequestClose?.();
+        taken = true;
+        return;
+      }
       taken = [...handlers].reverse().some((handler) => handler(backPress()) === true);
     });
     return taken;
   };
+}
+
+/**
+ * A tap on the dimmed screen beside the dialog with this test id, as React Native delivers it: the
+ * backdrop gets the touch only if it asks for it, and the touch ends in its release.
+ */
+export function tapBesideDialog(dialogTestID: string) {
+  const backdrop = screen.getByTestId(`${dialogTestID}-backdrop`, { includeHiddenElements: true });
+  act(() => {
+    if (backdrop.props.onStartShouldSetResponder?.() === true) {
+      backdrop.props.onResponderRelease?.();
+    }
+  });
 }

@@ -18,7 +18,6 @@ import {
   type Preferences,
 } from '../src/store/PreferencesContext';
 import { PreferenceStore } from '../src/store/preferenceStore';
-import { PaperTheme } from '../src/ui/PaperTheme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 810 },
@@ -53,9 +52,7 @@ export function renderWithPlatform(
       <PreferencesProvider value={preferences}>
         <SessionProvider session={session}>
           <FontsReadyContext.Provider value={fontsReady}>
-            <SafeAreaProvider initialMetrics={metrics}>
-              <PaperTheme>{node}</PaperTheme>
-            </SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
           </FontsReadyContext.Provider>
         </SessionProvider>
       </PreferencesProvider>

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Drawer } from '../ui/Drawer';
-import { Dialog } from 'react-native-paper';
 
 import {
   COMPANY_PATH,
@@ -10,6 +9,7 @@ import {
   type RoutedService,
   settle,
   showDashboard,
+  tapBesideDialog,
   watchBackKey,
 } from '../../jest/dashboardTesting';
 import { MENU_PAGES, type MenuEntry } from './menuPages';
@@ -102,7 +102,7 @@ describe('refresh', () => {
 
 describe('back key', () => {
   test.each([false, true])(
-    'menu open %s: the "Alert" dialog, the dashboard stays; OK or back closes it',
+    'menu open %s: the "Alert" dialog, the dashboard stays; OK, back or a tap beside it closes it',
     async (menuOpen) => {
       jest.useFakeTimers();
       const back = watchBackKey();
@@ -110,8 +110,7 @@ describe('back key', () => {
       if (menuOpen) fireEvent.press(screen.getByLabelText('Open menu'));
       const key = contentKey();
 
-      // Closing animates; whether the dialog is still wanted is what counts.
-      const dialogShown = () => screen.UNSAFE_getByType(Dialog).props.visible as boolean;
+      const dialogShown = () => screen.queryByText('Alert') !== null;
 
       expect(back()).toBe(true);
       expect(screen.getByText('Alert')).toBeOnTheScreen();
@@ -126,6 +125,10 @@ describe('back key', () => {
       expect(back()).toBe(true);
       expect(dialogShown()).toBe(true);
       expect(back()).toBe(true); // the dialog's own back: it closes
+      expect(dialogShown()).toBe(false);
+
+      expect(back()).toBe(true);
+      tapBesideDialog('exitDialog');
       expect(dialogShown()).toBe(false);
       act(() => jest.advanceTimersByTime(1000));
       expect(screen.queryByText('Alert')).toBeNull();

@@ -13,7 +13,6 @@ import { useBackKey } from './useBackKey';
 import { useDashboard } from './useDashboard';
 import { Colors } from '../ui/colors';
 import { Drawer } from '../ui/Drawer';
-import { PaperTheme } from '../ui/PaperTheme';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
 
 /** The signed-in user's home: header, side menu, content area; left only by signing out. */
@@ -25,41 +24,39 @@ export function DashBoardView({
   useBackKey(d._showExitDialog);
   const menuIcon = useRef<View>(null);
   return (
-    <PaperTheme>
-      <SafeAreaView style={styles.page}>
-        <Drawer
-          open={d.open}
-          onOpen={d.menuOpened}
-          onClose={d.closeMenu}
-          drawerStyle={styles.drawer}
-          returnFocusTo={menuIcon}
-          renderDrawerContent={() => (
-            <SideMenu
-              userName={d.userName}
-              companyName={d.companyName}
-              menu={d.menu}
-              lastAttemp={d.lastAttemp}
-              onManutap={d.onManutap}
-              onSignOut={d.signOut}
-              hidden={!d.open}
-            />
-          )}
-        >
-          <View style={styles.page} testID="dashboard">
-            <DashboardHeader
-              date={d.headerDate}
-              onMenu={d.openMenu}
-              onRefresh={d._refresh}
-              menuRef={menuIcon}
-            />
-            <HeaderRule />
-            <ContentArea content={d.content} pages={pages} />
-          </View>
-        </Drawer>
-        <ProgressIndicatorLoader show={d.busy} />
-        <ExitDialog visible={d.exitDialog} onClose={d.closeExitDialog} />
-      </SafeAreaView>
-    </PaperTheme>
+    <SafeAreaView style={styles.page}>
+      <Drawer
+        open={d.open}
+        onOpen={d.menuOpened}
+        onClose={d.closeMenu}
+        drawerStyle={styles.drawer}
+        returnFocusTo={menuIcon}
+        renderDrawerContent={() => (
+          <SideMenu
+            userName={d.userName}
+            companyName={d.companyName}
+            menu={d.menu}
+            lastAttemp={d.lastAttemp}
+            onManutap={d.onManutap}
+            onSignOut={d.signOut}
+            hidden={!d.open}
+          />
+        )}
+      >
+        <View style={styles.page} testID="dashboard">
+          <DashboardHeader
+            date={d.headerDate}
+            onMenu={d.openMenu}
+            onRefresh={d._refresh}
+            menuRef={menuIcon}
+          />
+          <HeaderRule />
+          <ContentArea content={d.content} pages={pages} />
+        </View>
+      </Drawer>
+      <ProgressIndicatorLoader show={d.busy} />
+      {d.exitDialog ? <ExitDialog onClose={d.closeExitDialog} /> : null}
+    </SafeAreaView>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { watchBackKey } from '../../jest/dashboardTesting';
+import { tapBesideDialog, watchBackKey } from '../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../jest/render';
 import { getBytes, type BytesOutcome } from '../api/getBytes';
 import { createRunSession, type RunSession } from '../shell/session';
@@ -333,15 +333,14 @@ describe('export downloads', () => {
     const back = watchBackKey();
     await show();
     await follow(EXPORT);
-    const hidden = { includeHiddenElements: true } as const;
     back();
-    fireEvent.press(screen.getByTestId('report.progressDialog-backdrop', hidden));
+    tapBesideDialog('report.progressDialog');
     await act(async () => {});
     expect(dialog('progress')).toBe(true);
 
     await report('task-1', 'complete', 100);
     back();
-    fireEvent.press(screen.getByTestId('report.finishDialog-backdrop', hidden));
+    tapBesideDialog('report.finishDialog');
     await act(async () => {});
     expect(dialog('finish')).toBe(true);
     fireEvent.press(screen.getByText('OK'));

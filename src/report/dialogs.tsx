@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
-import { ActivityIndicator, Dialog } from 'react-native-paper';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog, useDialog, type DialogEntry } from '../ui/AppDialog';
+import { Colors } from '../ui/colors';
 import { useScale } from '../ui/scale';
 
 export type ReportDialogKind = 'progress' | 'finish' | 'error';
@@ -62,12 +62,17 @@ export function ReportDialogHost({
         closable={false}
         testID="report.progressDialog"
       >
-        <Dialog.Content style={styles.row}>
-          <ActivityIndicator accessibilityLabel="Downloading" />
+        <View style={styles.row}>
+          <ActivityIndicator
+            size={24}
+            color={Colors.primary}
+            accessibilityLabel="Downloading"
+            role="progressbar"
+          />
           <Text style={[styles.text, styles.gap, { fontSize: FontSize.s15 }]}>
             {DialogTexts.progress}
           </Text>
-        </Dialog.Content>
+        </View>
       </AppDialog>
     );
   }
@@ -87,7 +92,7 @@ export function ReportDialogHost({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 24 },
   gap: { marginLeft: 16, flexShrink: 1 },
-  text: { color: '#000000' },
+  text: { color: Colors.black },
 });

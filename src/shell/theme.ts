@@ -6,7 +6,7 @@ export type { Brightness };
 
 /**
  * The app's theme for a brightness: the toolkit's standard light or dark theme with our primary
- * colour and screen background. The signed-in side gives Paper the same colours (ui/PaperTheme).
+ * colour and screen background.
  */
 export function _buildTheme(brightness: Brightness): Theme {
   const base = brightness === 'dark' ? DarkTheme : DefaultTheme;

@@ -1,40 +1,48 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackKeyHold } from './backKeyHold';
 import { Colors } from './colors';
-import { DialogFrame } from './DialogFrame';
 import { useScale } from './scale';
+import { SystemText } from './systemText';
+import { TextButton } from './TextButton';
 
 /** Titles and the OK action of every dialog of the app. */
 export const DIALOG_GREEN = '#007A1C';
 
 export interface AppDialogProps {
-  /** False lets the dialog animate away while it stays mounted. */
-  visible?: boolean;
   /** The accessible name; also the green title unless `showTitle` is false. */
   title: string;
   showTitle?: boolean;
   /**
    * Whether the back key, a tap beside the dialog and (browser) Escape close it (through
-   * `onClose`). When false only the program, or the OK action, closes it.
+   * `onClose`). When false only the program, or an action, closes it.
    */
   closable: boolean;
   onClose?: () => void;
   /** A text body, scrolling when long. */
   text?: string;
   textStyle?: TextStyle;
-  /** Other content, in place of a text body. */
+  /** Other content, below the text body if there is one. */
   children?: ReactNode;
+  /** More actions, left of OK in the right-aligned action row (`TextButton`s). */
+  actions?: ReactNode;
   /** Shows the green "OK" action. */
   onOk?: () => void;
   testID?: string;
 }
 
-/** The app's one dialog, in the app's portal, named for screen readers. */
+const ignore = () => {};
+const isWeb = Platform.OS === 'web';
+
+/**
+ * The app's one dialog: a card over a dimmed screen, in a window of its own. Mount it only while
+ * it is shown. On phones the back key goes to the window (it closes a closable dialog and does
+ * nothing else); in the browser the window is a focus-trapped `role="dialog"` that Escape closes
+ * when closable and that gives the focus back when it goes.
+ */
 export function AppDialog({
-  visible = true,
   title,
   showTitle = true,
   closable,
@@ -42,47 +50,93 @@ export function AppDialog({
   text,
   textStyle,
   children,
+  actions,
   onOk,
   testID,
 }: AppDialogProps) {
   const { FontSize } = useScale();
-  // Back must not reach the screen behind a dialog that it cannot close.
-  useBackKeyHold(visible && !closable);
+  const insets = useSafeAreaInsets();
+  // The browser's Back reaches the screen's handler, which must not act under this dialog.
+  useBackKeyHold(!closable);
+  const close = closable && onClose ? onClose : ignore;
   const green = { color: DIALOG_GREEN, fontSize: FontSize.s15 };
+  // The browser's modal window is the dialog itself (its role, name and focus trap); on phones
+  // the card says it.
+  const cardA11y = isWeb
+    ? {}
+    : ({
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-label': title,
+        accessibilityViewIsModal: true,
+        onAccessibilityEscape: closable ? close : undefined,
+      } as const);
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={closable}
-        dismissableBackButton={closable}
-        onDismiss={closable ? onClose : undefined}
-        style={styles.dialog}
-        testID={testID}
+    <Modal
+      visible
+      transparent
+      animationType={isWeb ? 'none' : 'fade'}
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={close}
+      aria-label={isWeb ? title : undefined}
+    >
+      <View
+        testID={testID ? `${testID}-backdrop` : undefined}
+        style={styles.backdrop}
+        // A tap beside the card, taken as a touch responder: a button here would be a focus
+        // stop, and the browser's focus trap would put the focus on it. Readers close the
+        // dialog with Escape or their own gesture instead.
+        onStartShouldSetResponder={() => closable}
+        onResponderRelease={closable ? () => close() : undefined}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+      <View
+        pointerEvents="box-none"
+        style={[styles.wrapper, { marginTop: insets.top, marginBottom: insets.bottom }]}
       >
-        <DialogFrame title={title} onEscape={closable ? onClose : undefined}>
-          {showTitle ? <Dialog.Title style={green}>{title}</Dialog.Title> : null}
+        <View
+          testID={testID}
+          {...cardA11y}
+          style={[styles.card, { marginHorizontal: Math.max(insets.left, insets.right, 26) }]}
+        >
+          {showTitle ? (
+            <Text accessibilityRole="header" style={[styles.title, green]}>
+              {title}
+            </Text>
+          ) : null}
           {text !== undefined ? (
-            <Dialog.ScrollArea style={styles.area}>
-              <ScrollView>
-                <Text style={[styles.text, textStyle]}>{text}</Text>
-              </ScrollView>
-            </Dialog.ScrollArea>
+            <DialogScrollArea>
+              <Text style={[styles.text, textStyle]}>{text}</Text>
+            </DialogScrollArea>
           ) : null}
           {children}
-          {onOk ? (
-            <Dialog.Actions>
-              <Button
-                onPress={onOk}
-                textColor={DIALOG_GREEN}
-                labelStyle={{ fontSize: green.fontSize }}
-              >
-                OK
-              </Button>
-            </Dialog.Actions>
+          {actions || onOk ? (
+            <View style={styles.actions}>
+              {actions}
+              {onOk ? (
+                <TextButton
+                  label="OK"
+                  color={DIALOG_GREEN}
+                  fontSize={green.fontSize}
+                  onPress={onOk}
+                />
+              ) : null}
+            </View>
           ) : null}
-        </DialogFrame>
-      </Dialog>
-    </Portal>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A dialog's content that scrolls when it is longer than the screen allows. */
+export function DialogScrollArea({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.area}>
+      <ScrollView>{children}</ScrollView>
+    </View>
   );
 }
 
@@ -112,7 +166,39 @@ export function useDialog<K extends string>() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colors.white },
-  area: { paddingHorizontal: 24, borderTopWidth: 0, borderBottomWidth: 0 },
-  text: { color: Colors.black },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 4,
+    // Room for the shadow, which Android clips.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    justifyContent: 'flex-start',
+    ...Platform.select({
+      web: { boxShadow: '0px 23px 24px rgba(0, 0, 0, 0.24)' },
+      default: {
+        elevation: 24,
+        shadowColor: Colors.black,
+        shadowOffset: { width: 0, height: 23 },
+        shadowOpacity: 0.24,
+        shadowRadius: 24,
+      },
+    }),
+  },
+  title: {
+    ...SystemText.medium,
+    lineHeight: 30,
+    letterSpacing: 0.15,
+    marginTop: 22,
+    marginBottom: 18,
+    marginHorizontal: 24,
+  },
+  area: { paddingHorizontal: 24, flexGrow: 1, flexShrink: 1 },
+  text: { ...SystemText.regular, color: Colors.black, textAlign: 'left' },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    padding: 8,
+  },
 });

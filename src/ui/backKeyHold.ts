@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 // Dialogs that the back key cannot close hold it while they are up: Back then does
-// nothing at all. On phones the toolkit's dialog takes the key itself; the browser's Back button
+// nothing at all. On phones the dialog's own window takes the key; the browser's Back button
 // reaches the screen's own handler, which asks here first.
 let holds = 0;
 

@@ -11,7 +11,7 @@ export function useBrightness(): Brightness {
   return useContext(BrightnessContext);
 }
 
-/** The app's own colours over a toolkit theme: our primary and the screen background. */
+/** The app's own colours over the navigation theme: our primary and the screen background. */
 export function themeColors(brightness: Brightness) {
   return {
     primary: Colors.primary,

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dialog } from 'react-native-paper';
 
-import { settle } from '../../../jest/dashboardTesting';
+import { settle, tapBesideDialog, watchBackKey } from '../../../jest/dashboardTesting';
 import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -59,8 +58,7 @@ test('"Address Book": the composer gets the same text, addressed to the number e
 });
 
 describe('a contact with several numbers', () => {
-  // Closing animates; whether the list is still wanted is what counts.
-  const listShown = () => screen.UNSAFE_getByType(Dialog).props.visible as boolean;
+  const listShown = () => screen.queryByText('Choose a number') !== null;
   const PHONES = [
     { label: 'mobile', number: '+91 98765-43210' },
     { label: 'work', number: '022 2345 6789' },
@@ -78,10 +76,17 @@ describe('a contact with several numbers', () => {
     expect(consoleLines().filter((l) => l.includes('98765') || l.includes('2345'))).toEqual([]);
   });
 
-  test('Cancel closes the list and opens no composer', async () => {
+  test.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['the back key', (back: () => boolean) => expect(back()).toBe(true)],
+    ['a tap beside it', () => tapBesideDialog('numberChoiceDialog')],
+  ])('%s closes the list and opens no composer', async (_, close) => {
+    const back = watchBackKey();
     const platform = await showInvite((p) => (p.contacts.picked = PHONES));
     await press('Address Book');
-    await press('Cancel');
+    expect(listShown()).toBe(true);
+    close(back);
+    await settle();
     expect(listShown()).toBe(false);
     expect(platform.sms.drafts).toEqual([]);
   });

@@ -159,11 +159,13 @@ export function InviteFriends() {
           {COPIED_NOTE}
         </Text>
       ) : null}
-      <NumberChoiceDialog
-        phones={choice}
-        onChoose={chooseNumber}
-        onDismiss={() => setChoice(null)}
-      />
+      {choice ? (
+        <NumberChoiceDialog
+          phones={choice}
+          onChoose={chooseNumber}
+          onDismiss={() => setChoice(null)}
+        />
+      ) : null}
     </View>
   );
 }
