@@ -24,39 +24,43 @@ export function DashBoardView({
   useBackKey(d._showExitDialog);
   const menuIcon = useRef<View>(null);
   return (
-    <SafeAreaView style={styles.page}>
-      <Drawer
-        open={d.open}
-        onOpen={d.menuOpened}
-        onClose={d.closeMenu}
-        drawerStyle={styles.drawer}
-        returnFocusTo={menuIcon}
-        renderDrawerContent={() => (
-          <SideMenu
-            userName={d.userName}
-            companyName={d.companyName}
-            menu={d.menu}
-            lastAttemp={d.lastAttemp}
-            onManutap={d.onManutap}
-            onSignOut={d.signOut}
-            hidden={!d.open}
-          />
-        )}
-      >
-        <View style={styles.page} testID="dashboard">
-          <DashboardHeader
-            date={d.headerDate}
-            onMenu={d.openMenu}
-            onRefresh={d._refresh}
-            menuRef={menuIcon}
-          />
-          <HeaderRule />
-          <ContentArea content={d.content} pages={pages} />
-        </View>
-      </Drawer>
-      <ProgressIndicatorLoader show={d.busy} />
+    <>
+      <SafeAreaView style={styles.page}>
+        <Drawer
+          open={d.open}
+          onOpen={d.menuOpened}
+          onClose={d.closeMenu}
+          drawerStyle={styles.drawer}
+          returnFocusTo={menuIcon}
+          renderDrawerContent={() => (
+            <SideMenu
+              userName={d.userName}
+              companyName={d.companyName}
+              menu={d.menu}
+              lastAttemp={d.lastAttemp}
+              onManutap={d.onManutap}
+              onSignOut={d.signOut}
+              hidden={!d.open}
+            />
+          )}
+        >
+          <View style={styles.page} testID="dashboard">
+            <DashboardHeader
+              date={d.headerDate}
+              onMenu={d.openMenu}
+              onRefresh={d._refresh}
+              menuRef={menuIcon}
+            />
+            <HeaderRule />
+            <ContentArea content={d.content} pages={pages} />
+          </View>
+        </Drawer>
+        <ProgressIndicatorLoader show={d.busy} />
+      </SafeAreaView>
+      {/* A window of its own over everything, the busy veil included: not among the veil's
+          siblings, which the veil hides from screen readers. */}
       {d.exitDialog ? <ExitDialog onClose={d.closeExitDialog} /> : null}
-    </SafeAreaView>
+    </>
   );
 }
 

@@ -43,6 +43,13 @@ export function useReportDialogs(): {
   return { top, close, actions };
 }
 
+/**
+ * On phones one dialog window stays up while one report dialog follows another (iOS cannot
+ * present a window while it is taking another one down); in the browser each dialog is a window
+ * of its own, so the focus moves to the new one.
+ */
+const windowKey = (id: number) => (Platform.OS === 'web' ? id : 'report');
+
 /** The top-most dialog. Only the program or OK closes these: no back key, no tap beside them. */
 export function ReportDialogHost({
   top,
@@ -56,7 +63,7 @@ export function ReportDialogHost({
   if (top.kind === 'progress') {
     return (
       <AppDialog
-        key={top.id}
+        key={windowKey(top.id)}
         title={DialogTexts.progress}
         showTitle={false}
         closable={false}
@@ -80,7 +87,7 @@ export function ReportDialogHost({
   const finishText = Platform.OS === 'ios' ? DialogTexts.finishIos : DialogTexts.finishOther;
   return (
     <AppDialog
-      key={top.id}
+      key={windowKey(top.id)}
       title={finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}
       closable={false}
       text={finish ? finishText : DialogTexts.error}
