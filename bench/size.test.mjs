@@ -31,9 +31,10 @@ import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from '.
 // expo-modules-core left it), and registration and password recovery are a chunk of their own.
 // With Paper gone (the dialogs, their buttons and list rows our own on React Native's Modal and
 // Pressable) all web JS came down from 1.515x to 1.344x (-31 KB gz) and Hermes from 1.480x to
-// 1.379x (-165 KB).
+// 1.379x (-165 KB); with the browser's own font loading as well, all web JS is at 1.264x and
+// Hermes at 1.367x.
 export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
-export const BOUNDS = { firstGzip: 1.15, allGzip: 1.37, hermes: 1.4 };
+export const BOUNDS = { firstGzip: 1.15, allGzip: 1.3, hermes: 1.4 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};
