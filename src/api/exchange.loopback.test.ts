@@ -7,7 +7,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 
-import type { ByteStream, FetchLike } from './exchange';
+import type { ByteStream, FetchLike } from '../platform/http/types';
 import { failureText, postForm } from './frame';
 import { getBytes, MAX_SHARED_BYTES } from './getBytes';
 

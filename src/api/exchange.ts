@@ -2,8 +2,6 @@
 // resolves to what arrived, never rejects.
 import type { FetchLike, ReplyLike } from '../platform/http/types';
 
-export type { ByteStream, FetchLike, HttpClient, ReplyLike } from '../platform/http/types';
-
 export interface ExchangeRequest {
   method: 'GET' | 'POST';
   url: string;

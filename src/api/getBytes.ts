@@ -1,4 +1,5 @@
-import { exchange, type FetchLike } from './exchange';
+import type { FetchLike } from '../platform/http/types';
+import { exchange } from './exchange';
 
 /** How a raw GET ended. Never thrown. */
 export type BytesOutcome =

@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from './index';
 import type { FetchLike, HttpClient, ReplyLike } from './types';
 
 export type SentRequest = Parameters<FetchLike>[1] & { url: string };
@@ -8,7 +9,7 @@ export type SentRequest = Parameters<FetchLike>[1] & { url: string };
  * with an AbortError, as fetch does.
  */
 export class FakeHttp implements HttpClient {
-  formTimeoutMs = 30_000;
+  formTimeoutMs = REQUEST_TIMEOUT_MS;
   readonly sent: SentRequest[] = [];
   answer: (request: SentRequest) => Promise<ReplyLike> = () =>
     Promise.reject(new TypeError('Network request failed'));
