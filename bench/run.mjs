@@ -149,7 +149,13 @@ async function main() {
           ratio(heap.heap[last].used, heap.heap[first].used),
         ],
         [
-          'the same, less compiled code (heap snapshot)',
+          "of it, V8's compiled code (heap snapshot)",
+          HEAP_AT.map((c) => kb(heap.heap[c].code)).join(' / '),
+          '—',
+          ratio(heap.heap[last].code, heap.heap[first].code),
+        ],
+        [
+          "the app's JS objects (heap snapshot less compiled code and the browser's native records)",
           HEAP_AT.map((c) => kb(heap.heap[c].objects)).join(' / '),
           '—',
           ratio(heap.heap[last].objects, heap.heap[first].objects),
@@ -195,7 +201,11 @@ async function main() {
   const r = (a, b) => (a && b ? (a.median ?? a) / (b.median ?? b) : null);
   const met = (ok) => (ok === null ? 'not measured' : ok ? 'met' : 'missed');
   const legs = LEGS.map(([, key]) => leg(key));
-  const heapRatio = heap.skipped ? null : heap.heap[last].used / heap.heap[first].used;
+  // The goal is the app's own objects; the whole heap also holds V8's compiled code, which grows
+  // as hot functions are compiled again (both are in the measures).
+  const heapRatio = heap.skipped ? null : heap.heap[last].objects / heap.heap[first].objects;
+  const wholeHeap = heap.skipped ? null : heap.heap[last].used / heap.heap[first].used;
+  const percent = (r) => `${r >= 1 ? '+' : ''}${((r - 1) * 100).toFixed(1)} %`;
   const goals = [
     [
       'first paint',
@@ -231,9 +241,11 @@ async function main() {
       ),
     ],
     [
-      `heap of the same screen, cycle ${first} -> ${last}`,
+      `heap of the same screen (the app's JS objects), cycle ${first} -> ${last}`,
       'within 2 %',
-      heapRatio === null ? '—' : `${((heapRatio - 1) * 100).toFixed(1)} %`,
+      heapRatio === null
+        ? '—'
+        : `${percent(heapRatio)} (whole JS heap ${percent(wholeHeap)}, with compiled code)`,
       met(heapRatio === null ? null : Math.abs(heapRatio - 1) <= 0.02),
     ],
     [
@@ -251,7 +263,7 @@ async function main() {
   const text = [
     '# Bench results',
     '',
-    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${ROUNDS} rounds of first screens (app and floor alternately, fresh browser context each), ${ROAD_ROUNDS} sign-in roads and ${ROAD_ROUNDS} sign-in-usable runs against the local service, ${last} side-menu cycles for the heap, ${LIGHTHOUSE_ROUNDS} Lighthouse runs of each first screen (mobile preset, the installed Chromium). Times: median (min–max), page clock. Bytes: gzip at zlib's default level. The floor is bench/floor, a blank app with the native stack and two screens. First screens and Lighthouse get both builds from one static server (gzip, hashed files cached for a year, the page revalidated); the sign-in runs get the app from the local service. Road legs and the heap have no floor ("—"); the heap's ratio is the last weighing over the first, each after clearing the page's performance records and two collections.`,
+    `Written by \`npm run bench\` on ${new Date().toISOString().slice(0, 10)}: ${ROUNDS} rounds of first screens (app and floor alternately, fresh browser context each), ${ROAD_ROUNDS} sign-in roads and ${ROAD_ROUNDS} sign-in-usable runs against the local service, ${last} side-menu cycles for the heap, ${LIGHTHOUSE_ROUNDS} Lighthouse runs of each first screen (mobile preset, the installed Chromium). Times: median (min–max), page clock. Bytes: gzip at zlib's default level. The floor is bench/floor, a blank app with the native stack and two screens. First screens and Lighthouse get both builds from one static server (gzip, hashed files cached for a year, the page revalidated); the sign-in runs get the app from the local service. Road legs and the heap have no floor ("—"); the heap's ratio is the last weighing over the first, each after clearing the page's performance records and two collections; its goal is judged on the app's JS objects, the heap snapshot less V8's compiled code and the browser's native records (the inspector's, the performance timeline's).`,
     '',
     '## Goals',
     '',

@@ -1,5 +1,6 @@
 // What the bench measures in the browser. Times are the page's own clock (ms since navigation).
 import { freshPage } from './browser.mjs';
+import { heapShares } from './heapSnapshot.mjs';
 
 // A field labelled "Phone" that is on screen and takes focus.
 function phoneField() {
@@ -160,26 +161,14 @@ async function heapAfterGc(page, cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/**
- * The heap's objects less V8's compiled code, from a heap snapshot: functions that run often are
- * compiled again, tier by tier, so code grows with repetition whether or not anything leaks.
- */
-async function heapWithoutCode(cdp) {
+/** The heap's shares (compiled code, native records, JavaScript objects) from a heap snapshot. */
+async function snapshotShares(cdp) {
   let data = '';
   const onChunk = (event) => (data += event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(data);
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  let total = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (types[nodes[i + type]] !== 'code') total += nodes[i + size];
-  }
-  return total;
+  return heapShares(JSON.parse(data));
 }
 
 /** Cycles after which the heap is weighed; all even, so each ends on the same screen. */
@@ -187,7 +176,8 @@ export const HEAP_AT = [10, 50, 100, 200];
 
 /**
  * JS heap (after clearing and collecting) of the same screen after 10, 50, 100 and 200
- * open/pick cycles of the dashboard's side menu. Each cycle opens the menu and picks the other of
+ * open/pick cycles of the dashboard's side menu, with its shares from a heap snapshot (`code`,
+ * `native`, `objects`: bench/lib/heapSnapshot.mjs). Each cycle opens the menu and picks the other of
  * FAQS and ABOUT US, so every even cycle ends on FAQS. Returns { skipped } when the dashboard has
  * no side menu to open.
  */
@@ -221,7 +211,7 @@ export async function menuHeap(browser, url, account, at = HEAP_AT) {
       if (at.includes(cycle)) {
         // The menu's closing slide and the picked page's load settle before the weighing.
         await page.waitForTimeout(1_000);
-        heap[cycle] = { used: await heapAfterGc(page, cdp), objects: await heapWithoutCode(cdp) };
+        heap[cycle] = { used: await heapAfterGc(page, cdp), ...(await snapshotShares(cdp)) };
       }
     }
     return { heap };
