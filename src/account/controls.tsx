@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BarButton } from '../ui/BarButton';
 import { Colors, Fonts } from '../ui/colors';
 import { TickBoxIcon } from '../ui/icons';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
@@ -106,24 +107,8 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
 
 /** A full-width bar in the button colour with its label centred in white. */
 export function AccountButton({ label, onPress }: { label: string; onPress(): void }) {
-  const { Constant, FontSize } = useScale();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => ({
-        backgroundColor: Colors.button,
-        opacity: pressed ? 0.85 : 1,
-        marginTop: Constant.size20,
-        paddingVertical: Constant.size12,
-        borderRadius: Constant.size4,
-        alignItems: 'center',
-      })}
-    >
-      <Text style={[styles.buttonLabel, { fontSize: FontSize.s16 }]}>{label}</Text>
-    </Pressable>
-  );
+  const { Constant } = useScale();
+  return <BarButton label={label} onPress={onPress} gap={Constant.size20} />;
 }
 
 // The toolkit's unticked box colour (black at 54 %).
@@ -215,7 +200,6 @@ const styles = StyleSheet.create({
   input: { flexGrow: 1, color: Colors.black, paddingVertical: 0, outlineWidth: 0 },
   fill: { flex: 1 },
   grow: { flexGrow: 1, backgroundColor: Colors.white },
-  buttonLabel: { color: Colors.white, fontFamily: Fonts.openSansSemiBold },
   link: { color: Colors.link, fontFamily: Fonts.openSansSemiBold },
   tickBox: { padding: 6, borderRadius: 18 },
 });

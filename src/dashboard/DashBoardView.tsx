@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../shell/navigation';
 import { DashColors } from './colors';
 import { ContentArea } from './ContentArea';
-import { DashboardHeader, HeaderRule } from './DashboardHeader';
+import { DashboardHeader } from './DashboardHeader';
 import { ExitDialog } from './ExitDialog';
 import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { SideMenu } from './SideMenu';
 import { useBackKey } from './useBackKey';
 import { useDashboard } from './useDashboard';
 import { Colors } from '../ui/colors';
+import { Divider } from '../ui/Divider';
 import { Drawer } from '../ui/Drawer';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
 
@@ -51,7 +52,7 @@ export function DashBoardView({
               onRefresh={d._refresh}
               menuRef={menuIcon}
             />
-            <HeaderRule />
+            <Divider />
             <ContentArea content={d.content} pages={pages} />
           </View>
         </Drawer>

@@ -1,8 +1,8 @@
-import { FontAwesome5 } from '../ui/icons';
 import { memo, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../ui/colors';
+import { IconButton } from '../ui/IconButton';
 import { useScale } from '../ui/scale';
 import { DashColors } from './colors';
 
@@ -26,16 +26,14 @@ export const DashboardHeader = memo(function DashboardHeader({
   const logoHeight = Math.min(LOGO.height, Constant.size44);
   return (
     <View style={[styles.row, { paddingHorizontal: Constant.size8, minHeight: Constant.size44 }]}>
-      <Pressable
+      <IconButton
         ref={menuRef}
+        icon="bars"
+        label="Open menu"
         onPress={onMenu}
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
         hitSlop={Constant.size8}
         style={{ padding: Constant.size6 }}
-      >
-        <FontAwesome5 aria-hidden name="bars" solid size={Constant.size22} color={Colors.black} />
-      </Pressable>
+      />
       <Image
         source={require('../../assets/images/inner-logo.png')}
         style={[
@@ -49,30 +47,16 @@ export const DashboardHeader = memo(function DashboardHeader({
       <Text style={[styles.date, { fontSize: FontSize.s14, marginLeft: Constant.size6 }]}>
         {date}
       </Text>
-      <Pressable
+      <IconButton
+        icon="sync-alt"
+        label="Refresh"
         onPress={onRefresh}
-        accessibilityRole="button"
-        accessibilityLabel="Refresh"
         hitSlop={Constant.size8}
         style={{ padding: Constant.size6 }}
-      >
-        <FontAwesome5
-          aria-hidden
-          name="sync-alt"
-          solid
-          size={Constant.size22}
-          color={Colors.black}
-        />
-      </Pressable>
+      />
     </View>
   );
 });
-
-/** The rule under the header. */
-export function HeaderRule() {
-  const { Constant } = useScale();
-  return <View style={{ height: Constant.size0_5, backgroundColor: DashColors.rule }} />;
-}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },

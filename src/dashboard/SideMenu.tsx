@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MenuModel } from '../models/MenuModel';
 import { Colors, Fonts } from '../ui/colors';
+import { Divider } from '../ui/Divider';
 import { useScale } from '../ui/scale';
 import { DashColors } from './colors';
 
@@ -120,14 +121,7 @@ export const SideMenu = memo(function SideMenu({
             </Text>
           </View>
         </View>
-        <View
-          style={{
-            height: Constant.size0_5,
-            backgroundColor: DashColors.rule,
-            marginTop: Constant.size15,
-            marginBottom: Constant.size4,
-          }}
-        />
+        <Divider style={{ marginTop: Constant.size15, marginBottom: Constant.size4 }} />
         {menu.map((_, i) => menuItemView(i))}
         <Text style={[styles.label, { fontSize: FontSize.s14, margin: Constant.size8 }]}>
           {lastAttemp}

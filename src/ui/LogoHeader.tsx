@@ -1,8 +1,9 @@
-import { FontAwesome5 } from './icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LOGO_SOURCE } from './logoSource';
 import { Colors, Fonts } from './colors';
+import { Divider } from './Divider';
+import { IconButton } from './IconButton';
 import { logoHeightLimitOf } from './phoneColumn';
 import { useScale, useScreenSize } from './scale';
 
@@ -10,11 +11,6 @@ import { useScale, useScreenSize } from './scale';
 const LOGO = { width: 320, height: 120 };
 /** What a screen reader says for the logo: the product it shows. */
 export const LOGO_LABEL = 'Qorvana for Tally';
-
-function Divider() {
-  const { Constant } = useScale();
-  return <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />;
-}
 
 /** Logo, divider, title band (with an optional back arrow), divider. */
 export function LogoHeader({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -40,22 +36,13 @@ export function LogoHeader({ title, onBack }: { title: string; onBack?: () => vo
       <Divider />
       <View style={[styles.band, { paddingVertical: Constant.size12 }]}>
         {onBack ? (
-          <Pressable
+          <IconButton
+            icon="long-arrow-alt-left"
+            label="Back"
             onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             hitSlop={Constant.size12}
             style={[styles.back, { left: Constant.size15 }]}
-          >
-            <FontAwesome5
-              name="long-arrow-alt-left"
-              solid
-              size={Constant.size22}
-              color={Colors.black}
-              // The button carries the name; the glyph itself would be read as a stray character.
-              aria-hidden
-            />
-          </Pressable>
+          />
         ) : null}
         <Text accessibilityRole="header" style={[styles.title, { fontSize: FontSize.s17 }]}>
           {title}

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
 import { Colors, Fonts } from '../../ui/colors';
+import { PageTitle } from '../../ui/PageTitle';
 import { useScale } from '../../ui/scale';
 import { useLinkOpener } from '../../ui/useLinkOpener';
 
-const LINK_BLUE = '#4175A8';
 const BOX_BLUE = '#005BAB';
 
 /** Product name and version, the licence notice with its one link, and the disclaimer. */
@@ -18,13 +18,7 @@ export function AboutUs() {
   const _launchInWebViewWithJavaScript = (url: string) => void open(url);
   return (
     <View style={styles.page}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { fontSize: FontSize.s17, margin: Constant.size9 }]}
-      >
-        ABOUT
-      </Text>
-      <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />
+      <PageTitle title="ABOUT" fontFamily={Fonts.openSansSemiBold} />
       <Text style={[styles.product, { fontSize: FontSize.s17, marginTop: Constant.size15 }]}>
         {'Qorvana for Tally\nVersion: 3.0'}
       </Text>
@@ -59,12 +53,6 @@ export function AboutUs() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  title: {
-    textAlign: 'center',
-    color: Colors.black,
-    fontWeight: '600',
-    fontFamily: Fonts.openSansSemiBold,
-  },
   product: {
     textAlign: 'center',
     color: Colors.black,
@@ -73,7 +61,7 @@ const styles = StyleSheet.create({
   },
   paragraph: { textAlign: 'center', letterSpacing: 0.9 },
   plain: { color: Colors.black, fontFamily: Fonts.openSans, letterSpacing: 0.9 },
-  link: { color: LINK_BLUE, fontFamily: Fonts.openSans, letterSpacing: 0.9 },
+  link: { color: Colors.link, fontFamily: Fonts.openSans, letterSpacing: 0.9 },
   disclaimer: {
     textAlign: 'center',
     color: Colors.black,

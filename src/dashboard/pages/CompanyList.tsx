@@ -10,6 +10,7 @@ import { usePreferences } from '../../store/PreferencesContext';
 import { Colors } from '../../ui/colors';
 import { ScreenFrame } from '../../ui/messageBars';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
+import { PageTitle } from '../../ui/PageTitle';
 import { useScale } from '../../ui/scale';
 import { useServiceCall } from '../../ui/useServiceCall';
 import { DashColors } from '../colors';
@@ -101,13 +102,7 @@ function CompanyListBody() {
 
   return (
     <View style={styles.page}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { fontSize: FontSize.s17, margin: Constant.size9 }]}
-      >
-        SELECT COMPANY
-      </Text>
-      <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />
+      <PageTitle title="SELECT COMPANY" />
       <ScrollView contentContainerStyle={{ paddingBottom: Constant.size10 }}>
         {companies.map((_, i) => (
           <View key={i}>{companyRowView(i)}</View>
@@ -120,7 +115,6 @@ function CompanyListBody() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  title: { textAlign: 'center', color: Colors.black, fontWeight: '600' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

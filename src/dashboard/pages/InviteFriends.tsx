@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/frame';
 import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
+import { BarButton } from '../../ui/BarButton';
 import { Colors, Fonts } from '../../ui/colors';
+import { PageTitle } from '../../ui/PageTitle';
 import { useScale } from '../../ui/scale';
 import type { ContactPhone } from '../../platform/contacts/types';
 import { NumberChoiceDialog } from './NumberChoiceDialog';
@@ -23,28 +25,6 @@ function masked(phone: string): string {
 export const COPIED_NOTE = 'The invitation was copied. Paste it into a message to your friends.';
 export const NO_PICKER_NOTE =
   'This browser cannot pick contacts. Open your message app with the invitation, or use Share App.';
-
-function InviteButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { Constant, FontSize } = useScale();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          opacity: pressed ? 0.85 : 1,
-          marginTop: Constant.size15,
-          paddingVertical: Constant.size12,
-          borderRadius: Constant.size4,
-        },
-      ]}
-    >
-      <Text style={[styles.buttonLabel, { fontSize: FontSize.s16 }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 function NoPickerNote({ link }: { link: string | null }) {
   const { Constant, FontSize } = useScale();
@@ -134,18 +114,12 @@ export function InviteFriends() {
 
   return (
     <View ref={anchor} collapsable={false} style={[styles.page, { padding: Constant.size15 }]}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { fontSize: FontSize.s17, margin: Constant.size9 }]}
-      >
-        INVITE FRIENDS
-      </Text>
-      <View style={{ height: Constant.size0_5, backgroundColor: Colors.divider }} />
+      <PageTitle title="INVITE FRIENDS" />
       <Text style={[styles.line, { fontSize: FontSize.s15, marginTop: Constant.size15 }]}>
         Share Qorvana for Tally to your friends and family.
       </Text>
-      <InviteButton label="Address Book" onPress={() => void addressBook()} />
-      <InviteButton label="Share App" onPress={() => void shareApp()} />
+      <BarButton label="Address Book" onPress={() => void addressBook()} gap={Constant.size15} />
+      <BarButton label="Share App" onPress={() => void shareApp()} gap={Constant.size15} />
       {noPicker ? (
         <NoPickerNote
           link={sms.linkFor({ message: invitationText(settings.siteOrigin), recipients: [] })}
@@ -172,9 +146,6 @@ export function InviteFriends() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  title: { textAlign: 'center', color: Colors.black, fontWeight: '600' },
   line: { textAlign: 'center', color: Colors.black, fontFamily: Fonts.openSans },
-  button: { backgroundColor: Colors.button, alignItems: 'center' },
-  buttonLabel: { color: Colors.white, fontFamily: Fonts.openSansSemiBold },
   link: { color: Colors.button, textDecorationLine: 'underline' },
 });
