@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { browserWindow } from '../../jest/browserHistory';
 import { tapBesideDialog, watchBackKey } from '../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../jest/render';
 import { getBytes, type BytesOutcome } from '../api/getBytes';
 import { createRunSession, type RunSession } from '../shell/session';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
+import { useBackKey } from '../dashboard/useBackKey';
 import { DOWNLOAD_SILENCE_LIMIT_MS } from './downloadStatus';
 import { CustomWebView1 } from './CustomWebView1';
 
@@ -256,19 +258,43 @@ describe('export downloads', () => {
   test('complete closes the progress dialog into the finish dialog (iOS text); OK closes it', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     await show();
+    lastHostedView().progress(30);
     await follow(EXPORT);
     await report('task-1', 'running', 50);
     expect(dialog('progress')).toBe(true);
     await report('task-1', 'complete', 100);
     expect(dialog('progress')).toBe(false);
+    expect(spinnerShown()).toBe(false);
     expect(screen.getByText(TEXT.finishTitle)).toBeTruthy();
     expect(screen.getByText(TEXT.finishIos)).toBeTruthy();
     expect(lines()).toEqual(
       expect.arrayContaining(['Data listen ===50', 'Call download completed']),
     );
     fireEvent.press(screen.getByText('OK'));
-    expect(dialog('finish')).toBe(false);
+    // Nothing is left behind it: the progress dialog went when the finish dialog came.
+    expect([dialog('finish'), dialog('progress')]).toEqual([false, false]);
   });
+
+  test.each([
+    ['complete', 'complete', 100],
+    ['failed with -1', 'failed', -1],
+    ['canceled', 'canceled', 30],
+  ] as const)(
+    'a download that ended %s shows nothing more once OK is pressed, however long the wait',
+    async (_case, status, progress) => {
+      jest.useFakeTimers();
+      try {
+        await show();
+        await follow(EXPORT);
+        await report('task-1', status, progress);
+        fireEvent.press(screen.getByText('OK'));
+        await act(async () => jest.advanceTimersByTime(2 * DOWNLOAD_SILENCE_LIMIT_MS));
+        expect(['progress', 'finish', 'error'].filter((id) => dialog(id as 'error'))).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('on Android the finish text names the Downloads folder and exports go to public Downloads', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -312,6 +338,12 @@ describe('export downloads', () => {
       await act(async () => jest.advanceTimersByTime(1000));
       expect(dialog('progress')).toBe(false);
       expect(dialog('error')).toBe(true);
+
+      // A late word of the lost task after OK starts no second wait and no second dialog.
+      fireEvent.press(screen.getByText('OK'));
+      await report('task-1', 'running', 20);
+      await act(async () => jest.advanceTimersByTime(2 * DOWNLOAD_SILENCE_LIMIT_MS));
+      expect(dialog('error')).toBe(false);
     } finally {
       jest.useRealTimers();
     }
@@ -347,6 +379,38 @@ describe('export downloads', () => {
     expect(dialog('finish')).toBe(false);
   });
 
+  test("in the browser, Back does nothing while a download dialog is up; after OK it is the dashboard's again", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const browser = browserWindow('https://app.test/DashBoardView', null);
+    let shown: { unmount(): void } | undefined;
+    try {
+      const dashboardBack = jest.fn();
+      // The report view inside a screen that takes Back as the dashboard does.
+      function InDashboard() {
+        useBackKey(dashboardBack);
+        return <CustomWebView1 url={HOME} />;
+      }
+      shown = renderWithPlatform(<InDashboard />, platform, { session });
+      await waitFor(() => expect(platform.downloader.registrations).toBeGreaterThan(0));
+      await act(async () => {});
+      await follow(EXPORT);
+      browser.back();
+      expect(dialog('progress')).toBe(true);
+      await report('task-1', 'complete', 100);
+      browser.back();
+      expect(dialog('finish')).toBe(true);
+      expect(dashboardBack).not.toHaveBeenCalled();
+
+      fireEvent.press(screen.getByText('OK'));
+      await act(async () => {});
+      browser.back();
+      expect(dashboardBack).toHaveBeenCalledTimes(1);
+    } finally {
+      shown?.unmount();
+      browser.remove();
+    }
+  });
+
   test('a refused download closes the progress dialog into the failure dialog; the page stays', async () => {
     platform.downloader.refuse = true;
     await show();
@@ -354,7 +418,31 @@ describe('export downloads', () => {
     expect(dialog('progress')).toBe(false);
     expect(dialog('error')).toBe(true);
     expect(lastHostedView().page).toBe(HOME);
+    fireEvent.press(screen.getByText('OK'));
+    expect([dialog('error'), dialog('progress')]).toEqual([false, false]);
   });
+
+  test.each(['ios', 'android'] as const)(
+    '%s: folders the platform cannot give make an export and a share end in the failure dialog',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const noFolder = async (): Promise<string> => {
+        throw new Error('storage unavailable');
+      };
+      platform.files.documentsFolder = noFolder;
+      platform.files.appExternalFolder = noFolder;
+      await show();
+      await follow(EXPORT);
+      expect(platform.downloader.tasks).toEqual([]);
+      expect(screen.getByText(TEXT.errorTitle)).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+
+      lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=');
+      await waitFor(() => expect(dialog('error')).toBe(true));
+      expect(dialog('progress')).toBe(false);
+      expect(mockedGetBytes).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['a page of another origin', EXPORT, 'https://evil.test/index.php'],

@@ -11,6 +11,7 @@ describe('share file names', () => {
     ['export.php?page=sales&type=summary&group', 'Sales-Summary-All'],
     ['export.php?page=sales&page=purchase&type=monthly', 'Purchase-Monthly-'],
     ['export.php?page&type=summary', '-Summary-'],
+    ['export.php?page=sales&type&group=debtors', 'Sales--Debtors'],
     ['export.php?page=&type=summary', '-Summary-'],
     ['export.php?page=sales=x&type=summary', 'Sales-Summary-'],
     ['export.php?pagetype=both', 'Both-Both-'],

@@ -69,6 +69,7 @@ test.each([
   ['a 503 reply', { ...ok, status: 503 }, {}],
   // A browser's redirect that is not followed: nothing of the report is there.
   ['status 0 without bytes', { ...ok, status: 0, bytes: new Uint8Array(0) }, {}],
+  ['status 0 with bytes (a page the browser kept back)', { ...ok, status: 0 }, {}],
   ['a 200 reply without bytes', { ...ok, status: 200, bytes: new Uint8Array(0) }, {}],
   ['a file that cannot be written', ok, { failWrites: true }],
 ])('%s closes the progress dialog into the failure dialog', async (_case, outcome, store) => {
