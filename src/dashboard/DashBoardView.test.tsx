@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Drawer } from '../ui/Drawer';
 
 import {
@@ -111,6 +111,25 @@ describe('entry', () => {
     },
   );
 
+  test('a record without names shows none: the open menu reads only its entries and SIGN OUT', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    await showDashboard({ session, user: { user_id: 'U7', client_id: 'C12' } });
+    await openWithMenuIcon();
+    const texts = within(screen.getByTestId('sideMenu'))
+      .getAllByText(/./)
+      .map((node) => node.props.children as string);
+    expect(texts).toEqual([
+      'HOME',
+      'SELECT COMPANY',
+      'PAYMENTS',
+      'LOGS',
+      'FAQS',
+      'INVITE FRIENDS',
+      'ABOUT US',
+      'SIGN OUT',
+    ]);
+  });
+
   test('a record without identifiers gives empty texts in the address', async () => {
     service.reply(COMPANY_PATH, companiesReply('101-A'));
     await showDashboard({ platform: service.platform, session, user: { full_name: 'Nobody' } });
@@ -211,6 +230,27 @@ describe('side menu', () => {
         .filter((m) => m.selected)
         .map((m) => m.title),
     ).toEqual(['PAYMENTS']);
+  });
+
+  test('a screen reader reaches the entries only while the menu is open, the header only while it is closed', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    await showDashboard({ session });
+    const reachable = () =>
+      screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel as string);
+    expect(reachable()).toEqual(['Open menu', 'Refresh']);
+    await openWithMenuIcon();
+    expect(reachable()).toEqual([
+      'HOME',
+      'SELECT COMPANY',
+      'PAYMENTS',
+      'LOGS',
+      'FAQS',
+      'INVITE FRIENDS',
+      'ABOUT US',
+      'SIGN OUT',
+    ]);
+    await tap('ABOUT US');
+    expect(reachable()).toEqual(['Open menu', 'Refresh']);
   });
 
   test('the menu icon loads the log again; the edge swipe does not', async () => {

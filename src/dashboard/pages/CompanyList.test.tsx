@@ -16,9 +16,13 @@ import { CompanyList, nextCompanyChoice } from './CompanyList';
 let service: RoutedService;
 beforeEach(() => (service = routedService()));
 
-async function showCompanies(reply: PathReply, selectedCompany?: string) {
+async function showCompanies(
+  reply: PathReply,
+  selectedCompany?: string,
+  user: Record<string, string> = USER,
+) {
   const { platform } = service;
-  platform.preferences.values = { userData: JSON.stringify(USER) };
+  platform.preferences.values = { userData: JSON.stringify(user) };
   if (selectedCompany !== undefined) platform.preferences.values.selectedCompany = selectedCompany;
   service.reply(COMPANY_PATH, reply);
   const { preferences } = renderWithPlatform(<CompanyList />, platform);
@@ -51,6 +55,18 @@ test('one row per mapped company, ticked unless stored as unticked; the request 
     ],
   ]);
   expect(currentBar()).toBeNull();
+});
+
+test('a record without a user id asks with the empty text', async () => {
+  await showCompanies(companiesReply('101-Alpha'), undefined, { full_name: 'Asha Rao' });
+  expect(service.formsTo(COMPANY_PATH)).toEqual([
+    [
+      ['user_id', ''],
+      ['getcompanymapping', 'true'],
+      ['cuser_id', ''],
+    ],
+  ]);
+  expect(rows()).toEqual([['Alpha', true]]);
 });
 
 test('each accepted change is stored at once; the last ticked company cannot be unticked', async () => {

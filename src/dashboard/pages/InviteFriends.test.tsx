@@ -4,8 +4,9 @@ import { settle, tapBesideDialog, watchBackKey } from '../../../jest/dashboardTe
 import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakes';
-import { COPIED_NOTE, InviteFriends } from './InviteFriends';
+import { InviteFriends } from './InviteFriends';
 
+const COPIED_NOTE = 'The invitation was copied. Paste it into a message to your friends.';
 const NO_PICKER =
   'This browser cannot pick contacts. Open your message app with the invitation, or use Share App.';
 

@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { useBackKeyHold } from '../ui/backKeyHold';
+import { useBackKey } from './useBackKey';
+import { browserWindow, type BrowserWindow } from '../../jest/browserHistory';
+
+function Screen({ onBack, dialogUp = false }: { onBack: () => void; dialogUp?: boolean }) {
+  useBackKey(onBack);
+  useBackKeyHold(dialogUp);
+  return null;
+}
+
+const NAV_STATE = { key: 'DashBoardView-1', index: 0 };
+let browser: BrowserWindow;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.replaceProperty(Platform, 'OS', 'web');
+  browser = browserWindow('https://app.test/DashBoardView', NAV_STATE);
+});
+afterEach(() => {
+  browser.remove();
+  jest.useRealTimers();
+});
+
+describe('the browser Back button on the dashboard', () => {
+  test('each press reaches the newest handler and the page stays: the copy of its entry comes back', () => {
+    const first = jest.fn();
+    const { rerender } = render(<Screen onBack={first} />);
+    act(() => jest.runOnlyPendingTimers());
+    // A copy of the navigation's own entry (same state, same address) to go back to.
+    expect(browser.entries).toEqual([
+      { state: NAV_STATE, address: 'https://app.test/DashBoardView' },
+      { state: NAV_STATE, address: 'https://app.test/DashBoardView' },
+    ]);
+
+    browser.back();
+    expect(first).toHaveBeenCalledTimes(1);
+    const second = jest.fn();
+    rerender(<Screen onBack={second} />);
+    browser.back();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    // Still one entry ahead of where the page started: the next Back stays on the dashboard too.
+    expect([browser.at(), browser.entries.length]).toEqual([1, 2]);
+  });
+
+  test('while a dialog that only the program closes is up, Back does nothing, and the page stays', () => {
+    const onBack = jest.fn();
+    render(<Screen onBack={onBack} dialogUp />);
+    act(() => jest.runOnlyPendingTimers());
+    browser.back();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(browser.at()).toBe(1);
+  });
+
+  test('a dashboard that has gone adds no entry and hears Back no more', () => {
+    const onBack = jest.fn();
+    const { unmount } = render(<Screen onBack={onBack} />);
+    unmount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(browser.entries).toHaveLength(1);
+
+    const again = render(<Screen onBack={onBack} />);
+    act(() => jest.runOnlyPendingTimers());
+    again.unmount();
+    browser.back();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});
