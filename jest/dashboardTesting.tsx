@@ -1,7 +1,7 @@
 // Test helpers of the dashboard and its content screens: a fake service that answers by path, and
 // the dashboard on a stack with a stored user record.
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReplyLike } from '../src/platform/http/types';
@@ -193,4 +193,18 @@ export function tapBesideDialog(dialogTestID: string) {
       backdrop.props.onResponderRelease?.();
     }
   });
+}
+
+/**
+ * The icon drawn inside `node` as the user sees it: its code point and its font, for example
+ * "f015 FontAwesome5Free-Solid"; "none" when it draws no Font Awesome glyph.
+ */
+export function drawnGlyph(node: ReactTestInstance): string {
+  for (const text of node.findAllByType(Text)) {
+    const family = String(StyleSheet.flatten(text.props.style)?.fontFamily);
+    if (!family.startsWith('FontAwesome5')) continue;
+    const [char] = [text.props.children].flat() as string[];
+    return `${char.codePointAt(0)?.toString(16)} ${family}`;
+  }
+  return 'none';
 }

@@ -138,6 +138,16 @@ describe('back key', () => {
   );
 });
 
+test("after SIGN OUT the back key is the platform's again: the dashboard that went no longer takes it", async () => {
+  const back = watchBackKey();
+  await showDashboard({ session });
+  expect(back()).toBe(true);
+  fireEvent.press(screen.getByText('OK'));
+  await press('SIGN OUT');
+  expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
+  expect(back()).toBe(false);
+});
+
 test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in replaces the dashboard', async () => {
   const { platform } = await showDashboard({
     platform: service.platform,

@@ -4,6 +4,7 @@ import { Drawer } from '../ui/Drawer';
 import {
   COMPANY_PATH,
   companiesReply,
+  drawnGlyph,
   LOG_PATH,
   logsReply,
   menuEntry,
@@ -251,6 +252,35 @@ describe('side menu', () => {
     ]);
     await tap('ABOUT US');
     expect(reachable()).toEqual(['Open menu', 'Refresh']);
+  });
+
+  test('each entry draws its own glyph, PAYMENTS in the regular style of the icon font', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    await showDashboard({ session });
+    await openWithMenuIcon();
+    expect(
+      Object.fromEntries(
+        [
+          'HOME',
+          'SELECT COMPANY',
+          'PAYMENTS',
+          'LOGS',
+          'FAQS',
+          'INVITE FRIENDS',
+          'ABOUT US',
+          'SIGN OUT',
+        ].map((title) => [title, drawnGlyph(menuEntry(title))]),
+      ),
+    ).toEqual({
+      HOME: 'f015 FontAwesome5Free-Solid',
+      'SELECT COMPANY': 'f64f FontAwesome5Free-Solid',
+      PAYMENTS: 'f3d1 FontAwesome5Free-Regular',
+      LOGS: 'f1da FontAwesome5Free-Solid',
+      FAQS: 'f128 FontAwesome5Free-Solid',
+      'INVITE FRIENDS': 'f234 FontAwesome5Free-Solid',
+      'ABOUT US': 'f0c0 FontAwesome5Free-Solid',
+      'SIGN OUT': 'f2f5 FontAwesome5Free-Solid',
+    });
   });
 
   test('the menu icon loads the log again; the edge swipe does not', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { settle } from '../../../jest/dashboardTesting';
 import { consoleLines } from '../../../jest/fakeTransport';
@@ -29,4 +30,20 @@ test('a launcher that cannot open the address: a console line, nothing else', as
   await settle();
   expect(platform.launcher.opened).toEqual([]);
   expect(consoleLines()).toContain('Could not launch https://service.test/pdf/EULA.pdf');
+});
+
+test('the page reads its fixed texts and nothing else: the opening run and the disclaimer are empty', () => {
+  renderWithPlatform(<AboutUs />, createFakePlatform());
+  const runs = screen
+    .UNSAFE_getAllByType(Text)
+    .map((node) => node.props.children as unknown)
+    .filter((children) => typeof children === 'string');
+  expect(runs).toEqual([
+    'ABOUT',
+    'Qorvana for Tally\nVersion: 3.0',
+    '',
+    'Click here',
+    ' to view EULA or contact our Support desk.',
+    '',
+  ]);
 });

@@ -4,6 +4,7 @@ import { currentBar } from '../../../jest/accountTesting';
 import {
   COMPANY_PATH,
   companiesReply,
+  drawnGlyph,
   routedService,
   type RoutedService,
   settle,
@@ -55,6 +56,15 @@ test('one row per mapped company, ticked unless stored as unticked; the request 
     ],
   ]);
   expect(currentBar()).toBeNull();
+});
+
+test('each box draws its state: a ticked square, or an empty one after a tap', async () => {
+  await showCompanies(companiesReply('101-Alpha', '205-Beta'), ',205');
+  const boxes = () => screen.getAllByRole('checkbox').map(drawnGlyph);
+  expect(boxes()).toEqual(['f14a FontAwesome5Free-Solid', 'f0c8 FontAwesome5Free-Regular']);
+  toggle('Beta');
+  toggle('Alpha');
+  expect(boxes()).toEqual(['f0c8 FontAwesome5Free-Regular', 'f14a FontAwesome5Free-Solid']);
 });
 
 test('a record without a user id asks with the empty text', async () => {

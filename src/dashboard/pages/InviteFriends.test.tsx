@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { settle, tapBesideDialog, watchBackKey } from '../../../jest/dashboardTesting';
 import { consoleLines } from '../../../jest/fakeTransport';
@@ -28,6 +29,7 @@ async function press(label: string) {
 
 test('"Share App" opens the sheet with the invitation each time; nothing is remembered', async () => {
   const platform = await showInvite();
+  expect(screen.queryByText(COPIED_NOTE)).toBeNull();
   await press('Share App');
   await press('Share App');
   expect(platform.share.shared.map(({ text, subject }) => ({ text, subject }))).toEqual([
@@ -63,6 +65,7 @@ describe('a contact with several numbers', () => {
   const PHONES = [
     { label: 'mobile', number: '+91 98765-43210' },
     { label: 'work', number: '022 2345 6789' },
+    { label: '', number: '98200 11111' },
   ];
 
   test('offers them in a list; the chosen one is the only recipient', async () => {
@@ -70,6 +73,13 @@ describe('a contact with several numbers', () => {
     await press('Address Book');
     expect(screen.getByLabelText('Choose a number')).toBeOnTheScreen();
     expect(platform.sms.drafts).toEqual([]);
+    // Each row shows the number and, under it, the label the address book gives it.
+    const shown = (name: string) =>
+      within(screen.getByRole('button', { name }))
+        .getAllByText(/./)
+        .map((node) => node.props.children as string);
+    expect(shown('mobile +91 98765-43210')).toEqual(['+91 98765-43210', 'mobile']);
+    expect(shown('98200 11111')).toEqual(['98200 11111']);
     fireEvent.press(screen.getByRole('button', { name: 'work 022 2345 6789' }));
     await settle();
     expect(platform.sms.drafts).toEqual([{ message: TEXT(), recipients: ['022 2345 6789'] }]);
@@ -116,6 +126,16 @@ test('without a picker the screen says so plainly and opens no composer by itsel
   // Phones always have a picker; the link to the composer is the browser's (e2e).
   expect(screen.queryByRole('link')).toBeNull();
   expect(screen.getByRole('button', { name: 'Share App' })).toBeOnTheScreen();
+});
+
+test('in the browser without a picker, a link the user follows opens the composer with the invitation', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  await showInvite((p) => (p.contacts.available = false));
+  await press('Address Book');
+  expect(screen.getByText(NO_PICKER)).toBeOnTheScreen();
+  expect(screen.getByRole('link', { name: 'Open the message app' }).props.href).toBe(
+    'sms:?body=' + encodeURIComponent(TEXT()),
+  );
 });
 
 test('failures of the sheet or the composer reach the console only', async () => {
