@@ -60,6 +60,32 @@ jest.mock('../src/platform/services', () => ({
   createPlatformServices: () => require('../src/platform/fakes').createFakePlatform(),
 }));
 
+// React Native's Modal mock draws a hidden modal as nothing and never says it has gone. The real
+// one on iOS (and react-native-web) calls `onDismiss` once its window is down after `visible`
+// turned false, later than the change itself; Android has no such event.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const React = require('react');
+  const Platform = require('react-native/Libraries/Utilities/Platform').default;
+  const PresetModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
+  class Modal extends React.Component<{ visible?: boolean; onDismiss?: () => void }> {
+    mounted = true;
+    componentDidUpdate(before: { visible?: boolean }) {
+      if (before.visible === false || this.props.visible !== false) return;
+      if (Platform.OS === 'android') return;
+      void Promise.resolve().then(() => {
+        if (this.mounted) this.props.onDismiss?.();
+      });
+    }
+    componentWillUnmount() {
+      this.mounted = false;
+    }
+    render() {
+      return React.createElement(PresetModal, this.props);
+    }
+  }
+  return { __esModule: true, default: Modal };
+});
+
 // The hosted web view is a component: a stand-in View with a registry that tests drive.
 jest.mock('../src/platform/webview/HostedView', () => require('../src/platform/webview/fake'));
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,13 @@ export interface AppDialogProps {
   actions?: ReactNode;
   /** Shows the green "OK" action. */
   onOk?: () => void;
+  /**
+   * False takes the window down while the dialog stays mounted; `onGone` follows once it has
+   * gone. For what must wait for it: iOS presents one window at a time, so a sheet or composer
+   * opened while this window is still going would not show.
+   */
+  open?: boolean;
+  onGone?: () => void;
   testID?: string;
 }
 
@@ -52,12 +59,22 @@ export function AppDialog({
   children,
   actions,
   onOk,
+  open = true,
+  onGone,
   testID,
 }: AppDialogProps) {
   const { FontSize } = useScale();
   const insets = useSafeAreaInsets();
   // The browser's Back reaches the screen's handler, which must not act under this dialog.
-  useBackKeyHold(!closable);
+  useBackKeyHold(open && !closable);
+  // iOS and the browser report the window gone (`onDismiss`); Android takes it down at once.
+  const latestGone = useRef(onGone);
+  useEffect(() => {
+    latestGone.current = onGone;
+  });
+  useEffect(() => {
+    if (!open && Platform.OS === 'android') latestGone.current?.();
+  }, [open]);
   const close = closable && onClose ? onClose : ignore;
   const green = { color: DIALOG_GREEN, fontSize: FontSize.s15 };
   // The browser's modal window is the dialog itself (its role, name and focus trap); on phones
@@ -73,7 +90,8 @@ export function AppDialog({
       } as const);
   return (
     <Modal
-      visible
+      visible={open}
+      onDismiss={Platform.OS === 'android' ? undefined : () => latestGone.current?.()}
       transparent
       animationType={isWeb ? 'none' : 'fade'}
       statusBarTranslucent

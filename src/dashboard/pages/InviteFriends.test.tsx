@@ -87,6 +87,18 @@ describe('a contact with several numbers', () => {
     expect(consoleLines().filter((l) => l.includes('98765') || l.includes('2345'))).toEqual([]);
   });
 
+  test('the composer opens once the list\u2019s window has gone', async () => {
+    const platform = await showInvite((p) => (p.contacts.picked = PHONES));
+    await press('Address Book');
+    fireEvent.press(screen.getByRole('button', { name: 'work 022 2345 6789' }));
+    expect(listShown()).toBe(false);
+    // iOS presents one window at a time: there (and in the browser) the composer waits for the
+    // list's window to report itself gone; Android takes the window down at once.
+    expect(consoleLines().includes('call _sendSMS---------')).toBe(Platform.OS === 'android');
+    await settle();
+    expect(platform.sms.drafts).toEqual([{ message: TEXT(), recipients: ['022 2345 6789'] }]);
+  });
+
   test.each([
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['the back key', (back: () => boolean) => expect(back()).toBe(true)],

@@ -136,7 +136,7 @@ export function InviteFriends() {
       {choice ? (
         <NumberChoiceDialog
           phones={choice}
-          onChoose={chooseNumber}
+          onChosen={chooseNumber}
           onDismiss={() => setChoice(null)}
         />
       ) : null}

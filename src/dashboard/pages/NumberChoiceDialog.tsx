@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import type { ContactPhone } from '../../platform/contacts/types';
 import { AppDialog, DIALOG_GREEN, DialogScrollArea } from '../../ui/AppDialog';
 import { ListRow } from '../../ui/ListRow';
@@ -7,19 +9,21 @@ import { TextButton } from '../../ui/TextButton';
 export const NUMBER_CHOICE_TITLE = 'Choose a number';
 
 /**
- * The numbers of a picked contact that has several, one row each; picking one goes on with it.
- * Cancel, the back key, a tap beside it or (browser) Escape closes the dialog and sends nothing.
- * Mount it only while the choice is open.
+ * The numbers of a picked contact that has several, one row each; picking one goes on with it
+ * once the dialog's window has gone (`onChosen`: the composer opens over the screen, not over a
+ * window that is going). Cancel, the back key, a tap beside it or (browser) Escape closes the
+ * dialog and sends nothing. Mount it only while the choice is open.
  */
 export function NumberChoiceDialog({
   phones,
-  onChoose,
+  onChosen,
   onDismiss,
 }: {
   phones: ContactPhone[];
-  onChoose: (phone: ContactPhone) => void;
+  onChosen: (phone: ContactPhone) => void;
   onDismiss: () => void;
 }) {
+  const [chosen, setChosen] = useState<ContactPhone | null>(null);
   const { FontSize } = useScale();
   return (
     <AppDialog
@@ -27,6 +31,10 @@ export function NumberChoiceDialog({
       closable
       onClose={onDismiss}
       testID="numberChoiceDialog"
+      open={chosen === null}
+      onGone={() => {
+        if (chosen) onChosen(chosen);
+      }}
       actions={
         <TextButton
           label="Cancel"
@@ -43,7 +51,7 @@ export function NumberChoiceDialog({
             title={phone.number}
             description={phone.label || undefined}
             accessibilityLabel={phone.label ? `${phone.label} ${phone.number}` : phone.number}
-            onPress={() => onChoose(phone)}
+            onPress={() => setChosen(phone)}
           />
         ))}
       </DialogScrollArea>
