@@ -121,6 +121,37 @@ describe('dashboard journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.ok(!consoleLines.some((line) => line.startsWith('pageerror')), consoleLines.join('\n'));
   });
 
+  test('on the way in, each request goes out ahead of what would hold it up', async () => {
+    // For each request of the sign-in road, whether what it must not wait for was on the page at
+    // the moment the app asked for it.
+    await context.addInitScript(() => {
+      const ahead: Record<string, string> = {
+        '/webapi/login.php': '[data-testid="busyIndicator"]',
+        '/webapi/user_mapping.php': '[data-testid="dashboard"]',
+        '/webapi/extraction_logs.php': 'iframe[src*="/mobile-app/index.php"]',
+      };
+      const seen: Record<string, boolean> = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const fetchFirst = window.fetch;
+      window.fetch = (input, init) => {
+        const path = new URL(input instanceof Request ? input.url : String(input), location.href)
+          .pathname;
+        if (path in ahead) seen[path] ??= document.querySelector(ahead[path]) !== null;
+        return fetchFirst(input, init);
+      };
+    });
+    await signIn(DEMO);
+    await page.waitForFunction(() => '/webapi/extraction_logs.php' in (window as any).__seen);
+    assert.deepEqual(await page.evaluate(() => (window as any).__seen), {
+      // The tap's request goes out before the busy veil is drawn,
+      '/webapi/login.php': false,
+      // the company request with the login reply, before the dashboard is drawn,
+      '/webapi/user_mapping.php': false,
+      // and the log request only once the hosted dashboard page has been asked for.
+      '/webapi/extraction_logs.php': true,
+    });
+  });
+
   test('the side menu: keyboard focus, Escape, a tap beside it and a swipe', async () => {
     await signIn(DEMO);
     const menu = button('Open menu');

@@ -70,6 +70,23 @@ describe('entry', () => {
     expect(screen.getByText('Alpha Group', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test('notifications and the log request wait for the first page to be in place', async () => {
+    const { platform } = service;
+    const companies = service.hold(COMPANY_PATH);
+    await showDashboard({ session, platform });
+    expect(service.formsTo(COMPANY_PATH)).toHaveLength(1);
+    expect(service.formsTo(LOG_PATH)).toEqual([]);
+    expect(platform.push.registered).toEqual({ message: 0, opened: 0 });
+    expect(platform.push.permissionRequests).toBe(0);
+
+    await companies.answer(companiesReply('101-A'));
+    await settle();
+    expect(hostedViews()).toHaveLength(1);
+    expect(service.formsTo(LOG_PATH)).toEqual([[['client_id', 'C12']]]);
+    expect(platform.push.registered).toEqual({ message: 1, opened: 1 });
+    expect(platform.push.permissionRequests).toBe(1);
+  });
+
   test('until the first company load ends: the spinner in the content area and the busy veil', async () => {
     const reply = service.hold(COMPANY_PATH);
     await showDashboard({ platform: service.platform, session });

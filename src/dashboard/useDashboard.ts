@@ -131,19 +131,26 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
     });
   }, [platform, session]);
 
-  // Entry: notifications, the run-wide identifiers, then the company list (busy from the first
-  // draw) and the log.
+  // Entry: the run-wide identifiers, then the company list (busy from the first draw).
   // Runs once per dashboard: every dependency is stable for its whole life.
   useEffect(() => {
     alive.current = true;
-    setUpNotifications(session.notifications, { push, notifications });
     session.enterDashboard(entry.clientId, entry.userId);
     if (!ahead?.outcome) loadCompanies(ahead?.reply);
-    getLastHistory();
     return () => {
       alive.current = false;
     };
-  }, [entry, ahead, loadCompanies, getLastHistory, session, push, notifications]);
+  }, [entry, ahead, loadCompanies, session]);
+
+  // The rest of entry, notifications and then the log, waits until the first content screen is in
+  // place: the hosted page's request goes out first, with nothing else in its way.
+  const restOfEntryDone = useRef(false);
+  useEffect(() => {
+    if (content === null || restOfEntryDone.current) return;
+    restOfEntryDone.current = true;
+    setUpNotifications(session.notifications, { push, notifications });
+    getLastHistory();
+  }, [content, getLastHistory, session, push, notifications]);
 
   const openMenu = useCallback(() => {
     setOpen(true);

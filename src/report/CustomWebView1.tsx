@@ -1,5 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { Colors } from '../ui/colors';
 import { HostedView } from '../platform/webview/HostedView';
@@ -30,11 +37,7 @@ export function CustomWebView1({ url }: { url: string }) {
     [session],
   );
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="customWebView1"
-    >
+    <PageArea style={styles.fill} testID="customWebView1">
       {/* The report view's area, for the share sheet to point at; it takes no touches. */}
       <View
         ref={area}
@@ -68,7 +71,19 @@ export function CustomWebView1({ url }: { url: string }) {
         </View>
       ) : null}
       <ReportDialogHost top={viewer.top} close={viewer.close} />
-    </KeyboardAvoidingView>
+    </PageArea>
+  );
+}
+
+/**
+ * The page area makes room for the on-screen keyboard. Only iOS needs the padding: Android
+ * resizes the window itself, and elsewhere the view would only measure itself on every layout.
+ */
+function PageArea(props: ViewProps) {
+  return Platform.OS === 'ios' ? (
+    <KeyboardAvoidingView behavior="padding" {...props} />
+  ) : (
+    <View {...props} />
   );
 }
 

@@ -184,36 +184,42 @@ export function ScreenFrame({
       AccessibilityInfo.announceForAccessibility(barText(current.bar));
     }
   }, [current]);
+  const content = (
+    <>
+      {children}
+      {/* One live region that outlives its bars: a bar put into a region already there is
+          read out once (a region created with its text is not, in some browsers). Errors
+          interrupt; the others wait their turn. */}
+      <View
+        testID="messageBars"
+        style={styles.region}
+        pointerEvents="box-none"
+        accessibilityLiveRegion={current?.bar.kind === 'error' ? 'assertive' : 'polite'}
+      >
+        {current ? (
+          <Bar
+            key={current.id}
+            onDismiss={dismiss}
+            color={current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar}
+          >
+            <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
+          </Bar>
+        ) : null}
+      </View>
+    </>
+  );
   return (
     <BarsContext.Provider value={bars}>
       {/* Content and bars both make room for the on-screen keyboard, so a bar is never under it.
-          Android resizes the window itself. */}
-      <KeyboardAvoidingView
-        style={styles.frame}
-        behavior={avoidKeyboard && Platform.OS === 'ios' ? 'padding' : undefined}
-        enabled={avoidKeyboard}
-      >
-        {children}
-        {/* One live region that outlives its bars: a bar put into a region already there is
-            read out once (a region created with its text is not, in some browsers). Errors
-            interrupt; the others wait their turn. */}
-        <View
-          testID="messageBars"
-          style={styles.region}
-          pointerEvents="box-none"
-          accessibilityLiveRegion={current?.bar.kind === 'error' ? 'assertive' : 'polite'}
-        >
-          {current ? (
-            <Bar
-              key={current.id}
-              onDismiss={dismiss}
-              color={current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar}
-            >
-              <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
-            </Bar>
-          ) : null}
-        </View>
-      </KeyboardAvoidingView>
+          Android resizes the window itself; elsewhere the frame is a plain view (a keyboard-
+          avoiding view with nothing to do still measures itself on every layout). */}
+      {avoidKeyboard && Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView style={styles.frame} behavior="padding">
+          {content}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={styles.frame}>{content}</View>
+      )}
     </BarsContext.Provider>
   );
 }
