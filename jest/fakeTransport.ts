@@ -1,3 +1,4 @@
+import { writePutOffLines } from '../src/config/log';
 import type { ServiceClient } from '../src/api/frame';
 import { FakeHttp, type SentRequest } from '../src/platform/http/fake';
 import type { ByteStream, ReplyLike } from '../src/platform/http/types';
@@ -85,7 +86,11 @@ export function clientOf(http: FakeHttp): ServiceClient {
   return { http, settings: TEST_SETTINGS };
 }
 
-/** Every console line written so far (console.log is a spy in the Jest setup). */
+/**
+ * Every console line written so far (console.log is a spy in the Jest setup), with those put off
+ * to the end of the current task (a reply's) written first.
+ */
 export function consoleLines(): string[] {
+  writePutOffLines();
   return (console.log as jest.Mock).mock.calls.map((args) => args.join(' '));
 }

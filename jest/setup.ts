@@ -1,6 +1,8 @@
 // Every platform fake registered once; native packages without Jest mocks of their own get one here.
 import '@testing-library/react-native';
 
+import { writePutOffLines } from '../src/config/log';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -98,5 +100,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Lines put off to the end of a task go to the test's console, not to the next test's.
+  writePutOffLines();
   jest.restoreAllMocks();
 });

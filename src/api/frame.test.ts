@@ -152,6 +152,22 @@ test('every reply is printed after its label, whatever its status', async () => 
   ]);
 });
 
+test("a reply's lines are written once the caller has acted on the reply, unchanged and in order", async () => {
+  http = fakeHttp(() => ({ body: '{"success":"1","message":"Welcome","token":"tok-1"}' }));
+  const written = () => (console.log as jest.Mock).mock.calls.map((args) => args.join(' '));
+  expect((await login()).kind).toBe('success');
+  // The caller goes on first: the next request is sent before the line is made.
+  const next = companies();
+  expect(written()).toEqual([]);
+  await next;
+  await new Promise((taskOver) => setTimeout(taskOver, 0));
+  expect(written()).toEqual([
+    'Login response : ----{"success":"1","message":"Welcome"}',
+    'company req param : ----{user_id: 7, getcompanymapping: true, cuser_id: 7}',
+    'company response : ----{"success":"1","message":"Welcome"}',
+  ]);
+});
+
 test('a failure prints its text without quoting the body', async () => {
   http = fakeHttp(() => ({ body: '{"token": "abc123", broken' }));
   expect((await login()).kind).toBe('failure');

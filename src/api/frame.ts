@@ -1,4 +1,4 @@
-import { logLine } from '../config/log';
+import { logLine, logLinesSoon } from '../config/log';
 import { readErrorResponse } from '../models/ErrorResponse';
 import { decodeBody } from './charset';
 import type { PlatformServices } from '../platform/PlatformContext';
@@ -98,24 +98,28 @@ function parseObject(text: string): object {
 
 /**
  * The pure core: status, Content-Type and body bytes of a reply to an outcome, with the console
- * lines to print (secrets already left out).
+ * lines to print (secrets already left out). The lines are made when asked for: leaving the
+ * secrets out is the costly part, and it can wait until the outcome has been acted on.
  */
 export function readReply<T>(
   plan: RequestPlan<T>,
   status: number,
   contentType: string | null,
   bytes: Uint8Array,
-): { outcome: Outcome<T>; lines: string[] } {
-  const lines: string[] = [];
-  const hidden = secretValues(plan.form);
+): { outcome: Outcome<T>; lines: () => string[] } {
+  const lines: ((hidden: readonly string[]) => string)[] = [];
   const done = (outcome: Outcome<T>) => ({
     outcome,
-    lines: lines.map((line) => withoutValues(line, hidden)),
+    lines: () => {
+      const hidden = secretValues(plan.form);
+      return lines.map((line) => withoutValues(line(hidden), hidden));
+    },
   });
   try {
-    if (plan.formLog === 'map') lines.push(`company req param : ----${formMapText(plan.form)}`);
+    if (plan.formLog === 'map')
+      lines.push(() => `company req param : ----${formMapText(plan.form)}`);
     const body = decodeBody(bytes, contentType);
-    lines.push(plan.replyLabel + redactBody(body, hidden));
+    lines.push((hidden) => plan.replyLabel + redactBody(body, hidden));
     if (status !== 200 && status !== 201) return done({ kind: 'bad-status', status });
 
     const json = parseObject(plan.quoteAssociatedCompany ? fixAssociatedCompany(body) : body);
@@ -123,8 +127,9 @@ export function readReply<T>(
     if (first.success !== '1') return done({ kind: 'refused', message: first.message });
     return done({ kind: 'success', reply: plan.recordFirst ? (first as T) : plan.record(json) });
   } catch (e) {
-    lines.push(errorText(e));
-    return done({ kind: 'failure', error: errorText(e) });
+    const error = errorText(e);
+    lines.push(() => error);
+    return done({ kind: 'failure', error });
   }
 }
 
@@ -180,7 +185,8 @@ export async function postForm<T>(
     case 'received': {
       const contentType = received.headers['content-type'] ?? null;
       const { outcome, lines } = readReply(plan, received.status, contentType, received.bytes);
-      lines.forEach(logLine);
+      // The caller's next step (the next request, the next screen) goes first.
+      logLinesSoon(lines);
       return outcome;
     }
   }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { clientOf, fakeHttp } from '../../jest/fakeTransport';
+import { clientOf, consoleLines, fakeHttp } from '../../jest/fakeTransport';
 import { postForm, type FormFields } from './frame';
 
 // Secrets are written in Greek letters (some with an accent, which decomposes in NFD) and nothing
@@ -354,7 +354,7 @@ test('no secret of the form or the reply reaches a console line', async () => {
           formLog,
           record: (json) => json as { success?: string },
         });
-        const lines = log.mock.calls.map((args) => args.join(' '));
+        const lines = consoleLines();
         printed.push(...lines);
         const all = lines.join('\n');
         expect(all).not.toMatch(LEAK);
