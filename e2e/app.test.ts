@@ -43,6 +43,23 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.deepEqual(errors, [], 'no uncaught errors in the app');
   });
 
+  test('the dashboard and the other account screens come in chunks fetched before any tap', async () => {
+    await harness.openApp(page);
+    await page.getByText('SIGN IN').first().waitFor();
+    const chunks = await page.waitForFunction(() => {
+      const names = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
+        .filter((name) => /^(DashBoardView|accountRoad)-[0-9a-f]+\.js$/.test(name))
+        .map((name) => name.split('-')[0]);
+      return names.length >= 2 && names.sort();
+    });
+    assert.deepEqual(await chunks.jsonValue(), ['DashBoardView', 'accountRoad']);
+    // Opened from sign-in, registration draws at once from the fetched code.
+    await page.getByText('Not Registered?', { exact: true }).click();
+    await page.getByRole('heading', { name: 'REGISTER', exact: true }).waitFor();
+  });
+
   test('the text fonts are in when the sign-in screen shows; the warning glyph is drawn in its font', async () => {
     await harness.openApp(page);
     await page.getByText('SIGN IN').first().waitFor();
