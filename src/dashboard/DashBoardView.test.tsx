@@ -70,7 +70,7 @@ describe('entry', () => {
     expect(screen.getByText('Alpha Group', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  test('notifications and the log request wait for the first page to be in place', async () => {
+  test('notifications, the log request and the side menu wait for the first page to be in place', async () => {
     const { platform } = service;
     const companies = service.hold(COMPANY_PATH);
     await showDashboard({ session, platform });
@@ -78,10 +78,13 @@ describe('entry', () => {
     expect(service.formsTo(LOG_PATH)).toEqual([]);
     expect(platform.push.registered).toEqual({ message: 0, opened: 0 });
     expect(platform.push.permissionRequests).toBe(0);
+    expect(screen.queryByText('SIGN OUT', { includeHiddenElements: true })).toBeNull();
 
     await companies.answer(companiesReply('101-A'));
     await settle();
     expect(hostedViews()).toHaveLength(1);
+    expect(screen.getByText('SIGN OUT', { includeHiddenElements: true })).toBeTruthy();
+    expect(menuEntry('HOME').props.accessibilityState).toMatchObject({ selected: true });
     expect(service.formsTo(LOG_PATH)).toEqual([[['client_id', 'C12']]]);
     expect(platform.push.registered).toEqual({ message: 1, opened: 1 });
     expect(platform.push.permissionRequests).toBe(1);

@@ -33,17 +33,19 @@ export function DashBoardView({
           onClose={d.closeMenu}
           drawerStyle={styles.drawer}
           returnFocusTo={menuIcon}
-          renderDrawerContent={() => (
-            <SideMenu
-              userName={d.userName}
-              companyName={d.companyName}
-              menu={d.menu}
-              lastAttemp={d.lastAttemp}
-              onManutap={d.onManutap}
-              onSignOut={d.signOut}
-              hidden={!d.open}
-            />
-          )}
+          renderDrawerContent={() =>
+            d.menuDrawn ? (
+              <SideMenu
+                userName={d.userName}
+                companyName={d.companyName}
+                menu={d.menu}
+                lastAttemp={d.lastAttemp}
+                onManutap={d.onManutap}
+                onSignOut={d.signOut}
+                hidden={!d.open}
+              />
+            ) : null
+          }
         >
           <View style={styles.page} testID="dashboard">
             <DashboardHeader

@@ -143,11 +143,14 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
   }, [entry, ahead, loadCompanies, session]);
 
   // The rest of entry, notifications and then the log, waits until the first content screen is in
-  // place: the hosted page's request goes out first, with nothing else in its way.
+  // place: the hosted page's request goes out first, with nothing else in its way. So does the
+  // side menu's drawing, which nobody can open before then (the veil covers the dashboard).
+  const [menuDrawn, setMenuDrawn] = useState(content !== null);
   const restOfEntryDone = useRef(false);
   useEffect(() => {
     if (content === null || restOfEntryDone.current) return;
     restOfEntryDone.current = true;
+    setMenuDrawn(true);
     setUpNotifications(session.notifications, { push, notifications });
     getLastHistory();
   }, [content, getLastHistory, session, push, notifications]);
@@ -201,6 +204,8 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
     userName: entry.userName,
     companyName: entry.companyName,
     menu,
+    /** False until the first content screen is in place: the side menu is not drawn yet. */
+    menuDrawn,
     open,
     busy,
     lastAttemp,
