@@ -1,7 +1,7 @@
 // Test helpers of the dashboard and its content screens: a fake service that answers by path, and
 // the dashboard on a stack with a stored user record.
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, Modal, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReplyLike } from '../src/platform/http/types';
@@ -150,6 +150,12 @@ export function menuStates() {
     },
   );
 }
+
+/**
+ * How many dialog windows are up (jest/setup.ts's Modal): a hidden one counts until it has gone,
+ * which iOS and the browser report later than the change, Android at once.
+ */
+export const windowsUp = () => (Modal as unknown as { up: Set<unknown> }).up.size;
 
 /**
  * The platform's back key as React Native delivers it. While a `Modal` is shown, its window has

@@ -70,16 +70,27 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   const Platform = require('react-native/Libraries/Utilities/Platform').default;
   const PresetModal = jest.requireActual('@react-native/jest-preset/jest/mocks/Modal').default;
   class Modal extends React.Component<{ visible?: boolean; onDismiss?: () => void }> {
+    /** The windows up now: a hidden one counts until it has gone (see `windowsUp`). */
+    static up = new Set<Modal>();
     mounted = true;
+    componentDidMount() {
+      if (this.props.visible !== false) Modal.up.add(this);
+    }
     componentDidUpdate(before: { visible?: boolean }) {
+      if (this.props.visible !== false) Modal.up.add(this);
       if (before.visible === false || this.props.visible !== false) return;
-      if (Platform.OS === 'android') return;
+      if (Platform.OS === 'android') {
+        Modal.up.delete(this);
+        return;
+      }
       void Promise.resolve().then(() => {
+        Modal.up.delete(this);
         if (this.mounted) this.props.onDismiss?.();
       });
     }
     componentWillUnmount() {
       this.mounted = false;
+      Modal.up.delete(this);
     }
     render() {
       return React.createElement(PresetModal, this.props);

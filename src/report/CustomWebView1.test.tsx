@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { browserWindow } from '../../jest/browserHistory';
-import { tapBesideDialog, watchBackKey } from '../../jest/dashboardTesting';
+import { tapBesideDialog, watchBackKey, windowsUp } from '../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../jest/render';
 import { getBytes, type BytesOutcome } from '../api/getBytes';
 import { createRunSession, type RunSession } from '../shell/session';
@@ -184,6 +184,27 @@ describe('share requests', () => {
       /^\/docs\/Voucher Details - \d\d \w{3} \d{4}\.pdf$/,
     );
   });
+
+  test.each(['ios', 'android'] as const)(
+    '%s: the share sheet opens only once the progress dialog\u2019s window has gone',
+    async (os) => {
+      // iOS presents one window at a time: a sheet asked for while the dialog's window is still
+      // going would not show.
+      jest.replaceProperty(Platform, 'OS', os);
+      mockedGetBytes.mockResolvedValue(received(200));
+      const upAtSheet: number[] = [];
+      const shareFile = platform.fileShare.shareFile.bind(platform.fileShare);
+      platform.fileShare.shareFile = (request) => {
+        upAtSheet.push(windowsUp());
+        return shareFile(request);
+      };
+      await show();
+      lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=');
+      await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
+      expect(upAtSheet).toEqual([0]);
+      expect(dialog('progress')).toBe(false);
+    },
+  );
 
   test('a 500 reply closes the progress dialog into the failure dialog and shares nothing', async () => {
     let answer!: (outcome: BytesOutcome) => void;

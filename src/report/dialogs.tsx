@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppDialog, useDialog, type DialogEntry } from '../ui/AppDialog';
@@ -22,25 +22,70 @@ export interface ReportDialogs {
   _showErrorDialog(): void;
   /** Closes the dialog shown last (the progress dialog while one is up). */
   closeTopDialog(): void;
+  /**
+   * Closes the dialog shown last and resolves once its window has gone: iOS presents one window
+   * at a time, so a share sheet opened while the dialog's window is still going would not show.
+   */
+  closeTopDialogBeforeSheet(): Promise<void>;
+}
+
+/** A dialog whose window is going, and who waits for it to be gone. */
+export interface LeavingDialog {
+  entry: DialogEntry<ReportDialogKind>;
+  gone: () => void;
 }
 
 /** The report view's dialogs: each one shows over the ones before it. */
 export function useReportDialogs(): {
   top: DialogEntry<ReportDialogKind> | null;
   close(id: number): void;
+  leaving: LeavingDialog | null;
   actions: ReportDialogs;
 } {
   const { top, show, closeTop, close } = useDialog<ReportDialogKind>();
-  const actions = useMemo(
-    () => ({
-      _showMyDialog: () => show('progress'),
-      _showFinishDialog: () => show('finish'),
-      _showErrorDialog: () => show('error'),
+  const [leaving, setLeaving] = useState<LeavingDialog | null>(null);
+  const topNow = useRef(top);
+  const leavingNow = useRef(leaving);
+  useEffect(() => {
+    topNow.current = top;
+    leavingNow.current = leaving;
+  }, [top, leaving]);
+  // A view that goes while a window is going leaves no one waiting.
+  useEffect(() => () => leavingNow.current?.gone(), []);
+  const actions = useMemo(() => {
+    // A dialog shown while another's window is going keeps the window: nothing to wait for.
+    const showOver = (kind: ReportDialogKind) => {
+      leavingNow.current?.gone();
+      show(kind);
+    };
+    return {
+      _showMyDialog: () => showOver('progress'),
+      _showFinishDialog: () => showOver('finish'),
+      _showErrorDialog: () => showOver('error'),
       closeTopDialog: closeTop,
-    }),
-    [show, closeTop],
-  );
-  return { top, close, actions };
+      closeTopDialogBeforeSheet: () =>
+        new Promise<void>((resolve) => {
+          const entry = topNow.current;
+          if (!entry) {
+            resolve();
+            return;
+          }
+          leavingNow.current?.gone();
+          const next: LeavingDialog = {
+            entry,
+            gone: () => {
+              resolve();
+              setLeaving((l) => (l === next ? null : l));
+            },
+          };
+          leavingNow.current = next;
+          topNow.current = null;
+          setLeaving(next);
+          closeTop();
+        }),
+    };
+  }, [show, closeTop]);
+  return { top, close, leaving, actions };
 }
 
 /**
@@ -50,23 +95,47 @@ export function useReportDialogs(): {
  */
 const windowKey = (id: number) => (Platform.OS === 'web' ? id : 'report');
 
-/** The top-most dialog. Only the program or OK closes these: no back key, no tap beside them. */
+/**
+ * The top-most dialog, or the one whose window is going. Only the program or OK closes these: no
+ * back key, no tap beside them.
+ */
 export function ReportDialogHost({
   top,
   close,
+  leaving,
 }: {
   top: DialogEntry<ReportDialogKind> | null;
   close(id: number): void;
+  leaving?: LeavingDialog | null;
+}) {
+  if (top) return <ReportDialog entry={top} close={close} />;
+  if (leaving) {
+    return <ReportDialog entry={leaving.entry} close={close} open={false} onGone={leaving.gone} />;
+  }
+  return null;
+}
+
+function ReportDialog({
+  entry,
+  close,
+  open,
+  onGone,
+}: {
+  entry: DialogEntry<ReportDialogKind>;
+  close(id: number): void;
+  open?: boolean;
+  onGone?: () => void;
 }) {
   const { FontSize } = useScale();
-  if (!top) return null;
-  if (top.kind === 'progress') {
+  if (entry.kind === 'progress') {
     return (
       <AppDialog
-        key={windowKey(top.id)}
+        key={windowKey(entry.id)}
         title={DialogTexts.progress}
         showTitle={false}
         closable={false}
+        open={open}
+        onGone={onGone}
         testID="report.progressDialog"
       >
         <View style={styles.row}>
@@ -83,16 +152,18 @@ export function ReportDialogHost({
       </AppDialog>
     );
   }
-  const finish = top.kind === 'finish';
+  const finish = entry.kind === 'finish';
   const finishText = Platform.OS === 'ios' ? DialogTexts.finishIos : DialogTexts.finishOther;
   return (
     <AppDialog
-      key={windowKey(top.id)}
+      key={windowKey(entry.id)}
       title={finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}
       closable={false}
       text={finish ? finishText : DialogTexts.error}
       textStyle={{ fontSize: FontSize.s15 }}
-      onOk={() => close(top.id)}
+      onOk={() => close(entry.id)}
+      open={open}
+      onGone={onGone}
       testID={finish ? 'report.finishDialog' : 'report.errorDialog'}
     />
   );

@@ -20,6 +20,9 @@ function context(overrides: Partial<ShareContext> = {}) {
       _showFinishDialog: () => shown.push('finish'),
       _showErrorDialog: () => shown.push('error'),
       closeTopDialog: () => shown.push('close'),
+      closeTopDialogBeforeSheet: async () => {
+        shown.push('close');
+      },
     },
     shareFolder: async () => '/ext',
     clearLoading: () => shown.push('loading cleared'),

@@ -99,7 +99,8 @@ export async function fetchAndShare(
       return;
     }
   }
-  if (context.onScreen()) context.dialogs.closeTopDialog();
+  // The sheet waits for the progress dialog's window to be gone, or iOS would not show it.
+  if (context.onScreen()) await context.dialogs.closeTopDialogBeforeSheet();
   const fileName = `${name}.pdf`;
   try {
     await context.fileShare.shareFile({

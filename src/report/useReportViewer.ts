@@ -34,7 +34,7 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
   const services = usePlatform();
   const session = useSession();
   const [loading, setLoading] = useState(false);
-  const { top, close, actions: dialogs } = useReportDialogs();
+  const { top, close, leaving, actions: dialogs } = useReportDialogs();
   const viewer = useRef<ViewerState | null>(null);
 
   useEffect(() => {
@@ -144,5 +144,5 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
     logLine(`progress===${percent}`);
   }, []);
 
-  return { loading, top, close, onProgress, onConsoleMessage, onNavigationRequest };
+  return { loading, top, close, leaving, onProgress, onConsoleMessage, onNavigationRequest };
 }

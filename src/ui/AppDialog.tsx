@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,7 +69,8 @@ export function AppDialog({
   useBackKeyHold(open && !closable);
   // iOS and the browser report the window gone (`onDismiss`); Android takes it down at once.
   const latestGone = useRef(onGone);
-  useEffect(() => {
+  // Before the window can report itself gone: passive effects may run later than that.
+  useLayoutEffect(() => {
     latestGone.current = onGone;
   });
   useEffect(() => {
