@@ -8,8 +8,10 @@ module.exports = {
     '<rootDir>/devservice/',
     '<rootDir>/dist/',
     '<rootDir>/bench/',
+    // The mutation run's copies of the tree, while `npm run mutate` runs.
+    '<rootDir>/.stryker-tmp/',
   ],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/out/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/bench/out/', '<rootDir>/.stryker-tmp/'],
   // A cold cache (always, on CI) makes the first test of a suite slow to transform.
   testTimeout: 30_000,
   transformIgnorePatterns: [
