@@ -1,5 +1,5 @@
-// Makes the browser build's text fonts: the Latin part of each Open Sans cut as WOFF2 (about a
-// quarter of the gzipped TTF), written to assets/fonts/, with the Unicode ranges of that part and
+// Makes the browser build's text fonts: the Latin part of each Open Sans cut as unhinted WOFF2
+// (about a fifth of the gzipped TTF), written to assets/fonts/, with the Unicode ranges of that part and
 // of the rest to src/shell/webFontRanges.ts, and the page's preloads of the files (their exported
 // addresses, named by the files' MD5 as Metro names assets) to public/index.html, so they come in
 // beside the script rather than after it. The browser fetches the full TTF only for text outside
@@ -123,7 +123,9 @@ export async function makeWebFonts() {
   const out = {};
   for (const [name, ttf] of Object.entries(CUTS)) {
     const source = readFileSync(join(root, 'node_modules', '@expo-google-fonts', 'open-sans', ttf));
-    out[name] = await subsetFont(source, text, { targetFormat: 'woff2' });
+    // Without hinting instructions (a quarter of each file): browsers outside Windows ignore them,
+    // as the big font hosts serve them.
+    out[name] = await subsetFont(source, text, { targetFormat: 'woff2', noHinting: true });
   }
   return out;
 }
