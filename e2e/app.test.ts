@@ -15,7 +15,7 @@ beforeEach(async () => ({ context, page, consoleLines } = await harness.newPage(
 afterEach(() => context.close());
 
 describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
-  test('the app loads from the service, shows the splash, then the sign-in screen', async () => {
+  test('the app loads from the service, shows the splash, then the sign-in screen with its logo', async () => {
     // Notes, from the very first frame, when the splash and the sign-in title first appear.
     // A plain script: functions compiled here would call helpers the page does not have.
     await page.addInitScript(`
@@ -39,6 +39,15 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.ok(seen.splash, 'the splash screen was shown');
     assert.ok(seen.signIn > seen.splash, 'the sign-in screen came after the splash');
     assert.equal(await page.locator('[data-testid="splash"]').count(), 0, 'the splash has gone');
+    // The logo was fetched while the splash was up: the sign-in screen draws it in its first frame.
+    const logoDone = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/inner-logo-web\.[0-9a-f]+\.png$/.test(new URL(entry.name).pathname))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    );
+    assert.equal(logoDone.length, 1, 'the logo is fetched once');
+    assert.ok(logoDone[0] < seen.signIn, `logo in at ${logoDone[0]}, screen at ${seen.signIn}`);
     const errors = consoleLines.filter((line) => line.startsWith('pageerror:'));
     assert.deepEqual(errors, [], 'no uncaught errors in the app');
   });

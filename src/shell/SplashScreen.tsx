@@ -4,6 +4,7 @@ import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePreferencesState } from '../store/PreferencesContext';
+import { prefetchLogo } from '../ui/logoSource';
 import { preloadAccountScreens } from './accountScreens';
 import { preloadDashboard } from './dashboardScreen';
 import type { ScreenProps } from './navigation';
@@ -51,6 +52,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     if (prefs.status === 'loading' || timer.current) return;
     const signedIn = prefs.status === 'ready' && prefs.helper.getIsUserLoggedIn();
     if (onWeb && signedIn) preloadDashboard();
+    if (!signedIn) prefetchLogo();
     timer.current = setTimeout(
       () => setTarget(signedIn ? 'DashBoardView' : 'SignInView'),
       Math.max(0, SPLASH_MS - msSinceStart()),
