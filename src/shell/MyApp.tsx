@@ -41,6 +41,28 @@ export function AppFrame({
   const dark =
     preferences.status !== 'loading' && preferences.helper.store.getBool(PrefKeys.isDark) === true;
   const theme = useMemo(() => _buildTheme(dark ? 'dark' : 'light'), [dark]);
+  // The same element while the theme stays: the store and the fonts arriving re-render only the
+  // screens that read them (through their contexts), not the navigator and every screen beneath.
+  const screens = useMemo(
+    () => (
+      <NavigationContainer
+        theme={theme}
+        linking={onWeb ? webLinking : undefined}
+        documentTitle={onWeb ? webDocumentTitle : { enabled: false }}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+          {screenRegistry.map(({ name, component, avoidKeyboard }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={inScreenFrame(component, avoidKeyboard)}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [theme],
+  );
   return (
     <PhoneColumn>
       <PlatformProvider services={services}>
@@ -51,24 +73,7 @@ export function AppFrame({
                 <BrightnessContext.Provider value={dark ? 'dark' : 'light'}>
                   {/* Edge-to-edge: the status bar is transparent over the app. */}
                   <StatusBar style="dark" />
-                  <NavigationContainer
-                    theme={theme}
-                    linking={onWeb ? webLinking : undefined}
-                    documentTitle={onWeb ? webDocumentTitle : { enabled: false }}
-                  >
-                    <Stack.Navigator
-                      initialRouteName="SplashScreen"
-                      screenOptions={{ headerShown: false }}
-                    >
-                      {screenRegistry.map(({ name, component, avoidKeyboard }) => (
-                        <Stack.Screen
-                          key={name}
-                          name={name}
-                          component={inScreenFrame(component, avoidKeyboard)}
-                        />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  {screens}
                   <NotificationBanner />
                 </BrightnessContext.Provider>
               </SafeAreaProvider>
