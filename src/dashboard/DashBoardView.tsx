@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { DashColors } from './colors';
 import { ContentArea } from './ContentArea';
 import { DashboardHeader } from './DashboardHeader';
 import { ExitDialog } from './ExitDialog';
+import type { KeyedContent } from './menu';
 import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { SideMenu } from './SideMenu';
 import { useBackKey } from './useBackKey';
@@ -16,6 +17,17 @@ import { Divider } from '../ui/Divider';
 import { Drawer } from '../ui/Drawer';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
 
+// A new content screen reaches the content area alone, through this context: the drawer, the
+// header and the side menu around it keep their props and are not rendered again. The first
+// page's frame is inserted in that short commit.
+const CurrentContent = createContext<KeyedContent | null>(null);
+
+function CurrentContentArea({ pages }: { pages: readonly MenuEntry[] }) {
+  return <ContentArea content={useContext(CurrentContent)} pages={pages} />;
+}
+
+const MenuDrawer = memo(Drawer);
+
 /** The signed-in user's home: header, side menu, content area; left only by signing out. */
 export function DashBoardView({
   navigation,
@@ -24,40 +36,53 @@ export function DashBoardView({
   const d = useDashboard(navigation, pages);
   useBackKey(d._showExitDialog);
   const menuIcon = useRef<View>(null);
+  const { menuDrawn, userName, companyName, menu, lastAttemp, onManutap, signOut, open } = d;
+  const renderMenu = useCallback(
+    () =>
+      menuDrawn ? (
+        <SideMenu
+          userName={userName}
+          companyName={companyName}
+          menu={menu}
+          lastAttemp={lastAttemp}
+          onManutap={onManutap}
+          onSignOut={signOut}
+          hidden={!open}
+        />
+      ) : null,
+    [menuDrawn, userName, companyName, menu, lastAttemp, onManutap, signOut, open],
+  );
+  const { headerDate, openMenu, _refresh } = d;
+  const body = useMemo(
+    () => (
+      <View style={styles.page} testID="dashboard">
+        <DashboardHeader
+          date={headerDate}
+          onMenu={openMenu}
+          onRefresh={_refresh}
+          menuRef={menuIcon}
+        />
+        <Divider />
+        <CurrentContentArea pages={pages} />
+      </View>
+    ),
+    [headerDate, openMenu, _refresh, pages],
+  );
   return (
     <>
       <SafeAreaView style={styles.page}>
-        <Drawer
-          open={d.open}
-          onOpen={d.menuOpened}
-          onClose={d.closeMenu}
-          drawerStyle={styles.drawer}
-          returnFocusTo={menuIcon}
-          renderDrawerContent={() =>
-            d.menuDrawn ? (
-              <SideMenu
-                userName={d.userName}
-                companyName={d.companyName}
-                menu={d.menu}
-                lastAttemp={d.lastAttemp}
-                onManutap={d.onManutap}
-                onSignOut={d.signOut}
-                hidden={!d.open}
-              />
-            ) : null
-          }
-        >
-          <View style={styles.page} testID="dashboard">
-            <DashboardHeader
-              date={d.headerDate}
-              onMenu={d.openMenu}
-              onRefresh={d._refresh}
-              menuRef={menuIcon}
-            />
-            <Divider />
-            <ContentArea content={d.content} pages={pages} />
-          </View>
-        </Drawer>
+        <CurrentContent.Provider value={d.content}>
+          <MenuDrawer
+            open={open}
+            onOpen={d.menuOpened}
+            onClose={d.closeMenu}
+            drawerStyle={styles.drawer}
+            returnFocusTo={menuIcon}
+            renderDrawerContent={renderMenu}
+          >
+            {body}
+          </MenuDrawer>
+        </CurrentContent.Provider>
         <ProgressIndicatorLoader show={d.busy} />
       </SafeAreaView>
       {/* A window of its own over everything, the busy veil included: not among the veil's

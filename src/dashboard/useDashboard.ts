@@ -9,6 +9,7 @@ import { useSession } from '../shell/session';
 import { useDialog } from '../ui/AppDialog';
 import { usePreferences } from '../store/PreferencesContext';
 import { dashboardAddress } from './address';
+import { commitNow } from './commitNow';
 import { companyTextOf, lastAttemptLabel, loadCompanyText, loadLogs } from './loading';
 import { buildMenuList, refreshAction, type ContentScreen, type KeyedContent } from './menu';
 import type { MenuEntry } from './menuPages';
@@ -109,8 +110,11 @@ export function useDashboard(navigation: DashboardNavigation, pages: readonly Me
     (sent?: Promise<Outcome<CompanyListResponse>>) => {
       void loadCompanyText(platform, session.user_Id, prefs, session, sent).then((text) => {
         if (!alive.current) return;
-        setBusy(false);
-        setDashboardWidget(text);
+        // One commit, in the reply's own task: the veil goes and the page's frame goes in.
+        commitNow(() => {
+          setBusy(false);
+          setDashboardWidget(text);
+        });
       });
     },
     [platform, prefs, setDashboardWidget, session],
