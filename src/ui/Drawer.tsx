@@ -172,13 +172,15 @@ export function Drawer({
   // Follows `open`: slides, moves the focus, and keeps the content out of reach while open.
   const wasOpen = useRef(open);
   useLayoutEffect(() => {
+    // Nothing to slide on mount: the drawer starts where `open` puts it. (In the browser a slide
+    // runs in script, a frame at a time, even when it goes nowhere.)
+    if (open === wasOpen.current) return;
+    wasOpen.current = open;
     // Drawn before the first frame of the slide. (A state change made while rendering was lost
     // in the browser build when another update came in the same moment.)
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (open) setShown(true);
     slide(progress, open ? 1 : 0, latest, setShown);
-    if (open === wasOpen.current) return;
-    wasOpen.current = open;
     const node = Platform.OS === 'web' ? dom(content.current) : null;
     if (node) node.inert = open;
     if (open) {
@@ -205,13 +207,27 @@ export function Drawer({
     setContainerWidth(event.nativeEvent.layout.width);
     container.current?.measureInWindow?.((x) => (left.current = x ?? 0));
   };
+  // The browser build observes its own box: its onLayout measures again in two timers, each with
+  // a forced layout, just when the dashboard's first page is due. An observer's callback comes
+  // after layout, so reading the box there costs nothing more.
+  useLayoutEffect(() => {
+    const node = Platform.OS === 'web' ? dom(container.current) : null;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const box = node.getBoundingClientRect();
+      setContainerWidth(box.width);
+      left.current = box.left;
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View
       ref={container}
       style={styles.fill}
-      onLayout={onLayout}
+      onLayout={Platform.OS === 'web' ? undefined : onLayout}
       testID="drawerArea"
       {...responder.panHandlers}
     >
