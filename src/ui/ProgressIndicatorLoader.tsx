@@ -1,44 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from './colors';
 import { useScale } from './scale';
-
-/** A circular spinner: a quarter-arc stroke turning on a transparent track. */
-function Spinner({ color, size, stroke }: { color: string; size: number; stroke: number }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      // Without it iOS passes over the view, label and all.
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: stroke,
-        borderColor: 'transparent',
-        borderTopColor: color,
-        borderRightColor: color,
-        transform: [{ rotate }],
-      }}
-    />
-  );
-}
+import { Spinner } from './Spinner';
 
 /**
  * The busy indicator: while `show` is set, a faint veil over the whole content area takes
