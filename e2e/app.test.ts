@@ -39,15 +39,19 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.ok(seen.splash, 'the splash screen was shown');
     assert.ok(seen.signIn > seen.splash, 'the sign-in screen came after the splash');
     assert.equal(await page.locator('[data-testid="splash"]').count(), 0, 'the splash has gone');
-    // The logo was fetched while the splash was up: the sign-in screen draws it in its first frame.
-    const logoDone = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
+    // The logo was downloaded while the splash was up: the sign-in screen draws it in its first
+    // frame (the picture's later loads are from the browser's cache: no bytes transferred).
+    const logoDownloads = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\/inner-logo-web\.[0-9a-f]+\.png$/.test(new URL(entry.name).pathname))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+        .filter((entry) => entry.transferSize > 0)
+        .map((entry) => entry.responseEnd),
     );
-    assert.equal(logoDone.length, 1, 'the logo is fetched once');
-    assert.ok(logoDone[0] < seen.signIn, `logo in at ${logoDone[0]}, screen at ${seen.signIn}`);
+    assert.equal(logoDownloads.length, 1, 'the logo is downloaded once');
+    assert.ok(
+      logoDownloads[0] < seen.signIn,
+      `logo in at ${logoDownloads[0]}, screen at ${seen.signIn}`,
+    );
     const errors = consoleLines.filter((line) => line.startsWith('pageerror:'));
     assert.deepEqual(errors, [], 'no uncaught errors in the app');
   });
