@@ -106,7 +106,10 @@ async function main() {
   const pick = (site, key) => summary(screens[site].map((s) => s[key]));
   const fcp = { app: pick('app', 'fcp'), floor: pick('floor', 'fcp') };
   const firstUsable = { app: pick('app', 'usable'), floor: pick('floor', 'usable') };
-  const signedIn = summary(usable);
+  const signedIn = summary(usable.map((u) => u.usable));
+  // A part of the sign-in-usable runs; a run that lacks a mark counts for none.
+  const usablePart = (get) =>
+    summary(usable.map((u) => (Object.values(u).includes(null) ? null : get(u))));
   const lh = (site, key) => summary(lighthouse[site].map((r) => r[key]));
   const score = { app: lh('app', 'score'), floor: lh('floor', 'score') };
   const leg = (key) => summary(road.map((r) => r[key]));
@@ -181,6 +184,24 @@ async function main() {
       ms(signedIn),
       ms(firstUsable.floor),
       plus(signedIn, firstUsable.floor),
+    ],
+    [
+      'of it: open -> "Phone" shown (the splash second, then the sign-in screen)',
+      ms(usablePart((u) => u.field)),
+      '—',
+      '',
+    ],
+    [
+      'of it: "Phone" shown -> SIGN IN tapped (the bench filling in the form)',
+      ms(usablePart((u) => u.tap - u.field)),
+      '—',
+      '',
+    ],
+    [
+      'of it: tap -> hosted dashboard usable, of which the service answering the login request',
+      `${ms(usablePart((u) => u.usable - u.tap))}, ${ms(usablePart((u) => u.loginReply))}`,
+      '—',
+      '',
     ],
     bytesRow('web JS before the first screen, raw', (b) => b.first.raw),
     bytesRow('web JS before the first screen, gzip', (b) => b.first.gzip),

@@ -2,11 +2,12 @@
 import { freshPage } from './browser.mjs';
 import { heapShares } from './heapSnapshot.mjs';
 
-// A field labelled "Phone" that is on screen and takes focus.
+// A field labelled "Phone" that is on screen and takes focus: the page clock when there is one.
 function phoneField() {
   for (const el of document.querySelectorAll('input[aria-label="Phone"]')) {
     const box = el.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && el.checkVisibility() && !el.disabled) return true;
+    if (box.width > 0 && box.height > 0 && el.checkVisibility() && !el.disabled)
+      return performance.now();
   }
   return false;
 }
@@ -123,13 +124,16 @@ function dashboardUsable() {
 
 /**
  * Sign-in usable: from the page's open to the hosted dashboard loaded with the veil gone and the
- * menu button shown; the form is filled and sent as soon as the "Phone" field takes text.
+ * menu button shown; the form is filled and sent as soon as the "Phone" field takes text. With it,
+ * where the time went: when the field was first seen, when the bench's tap landed (filling the
+ * form is the bench's typing, not the app's work) and how long the service took to answer the
+ * login request.
  */
 export async function signInUsable(browser, url, account) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(phoneField, null, { polling: 'raf', timeout: 30_000 });
+    const shown = await page.waitForFunction(phoneField, null, { polling: 'raf', timeout: 30_000 });
     const field = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
     await field('Phone').fill(account.mobile);
     await field('Password').fill(account.password);
@@ -138,7 +142,13 @@ export async function signInUsable(browser, url, account) {
       polling: 'raf',
       timeout: 30_000,
     });
-    return await at.jsonValue();
+    const login = await entry(page, ROAD.login);
+    return {
+      usable: await at.jsonValue(),
+      field: await shown.jsonValue(),
+      tap: await page.evaluate(() => window.__bench.tap),
+      loginReply: login ? login.end - login.start : null,
+    };
   } finally {
     await context.close();
   }
