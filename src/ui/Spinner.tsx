@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { SpinnerProps } from './spinnerTypes';
+import { ringStyle, type SpinnerProps } from './spinnerTypes';
 
 /** A circular spinner: a quarter-arc stroke turning on a transparent track. */
 export function Spinner({ color, size, stroke }: SpinnerProps) {
@@ -25,16 +25,7 @@ export function Spinner({ color, size, stroke }: SpinnerProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        borderWidth: stroke,
-        borderColor: 'transparent',
-        borderTopColor: color,
-        borderRightColor: color,
-        transform: [{ rotate }],
-      }}
+      style={[ringStyle({ color, size, stroke }), { transform: [{ rotate }] }]}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { SpinnerProps } from './spinnerTypes';
+import { ringStyle, type SpinnerProps } from './spinnerTypes';
 
 /**
  * A circular spinner: a quarter-arc stroke turning on a transparent track, once a second. In the
@@ -12,18 +12,7 @@ export function Spinner({ color, size, stroke }: SpinnerProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={[
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: stroke,
-          borderColor: 'transparent',
-          borderTopColor: color,
-          borderRightColor: color,
-        },
-        styles.turn,
-      ]}
+      style={[ringStyle({ color, size, stroke }), styles.turn]}
     />
   );
 }
