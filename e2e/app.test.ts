@@ -14,28 +14,31 @@ after(() => harness?.close());
 beforeEach(async () => ({ context, page, consoleLines } = await harness.newPage()));
 afterEach(() => context.close());
 
+// Notes, from the very first frame, when the splash and the sign-in title first appear.
+// A plain script: functions compiled here would call helpers the page does not have.
+const NOTE_FIRST_SIGHTINGS = `
+  window.__seen = {};
+  new MutationObserver(function () {
+    var seen = window.__seen;
+    if (!seen.splash && document.querySelector('[data-testid="splash"], [src*="splash_screen"]')) {
+      seen.splash = performance.now();
+    }
+    if (!seen.signIn && document.body && document.body.innerText.indexOf('SIGN IN') >= 0) {
+      seen.signIn = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+const sightings = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+
 describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
   test('the app loads from the service, shows the splash, then the sign-in screen with its logo', async () => {
-    // Notes, from the very first frame, when the splash and the sign-in title first appear.
-    // A plain script: functions compiled here would call helpers the page does not have.
-    await page.addInitScript(`
-      window.__seen = {};
-      new MutationObserver(function () {
-        var seen = window.__seen;
-        if (!seen.splash && document.querySelector('[data-testid="splash"], [src*="splash_screen"]')) {
-          seen.splash = performance.now();
-        }
-        if (!seen.signIn && document.body && document.body.innerText.indexOf('SIGN IN') >= 0) {
-          seen.signIn = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    `);
+    await page.addInitScript(NOTE_FIRST_SIGHTINGS);
     const response = await page.goto('/');
     assert.equal(response?.status(), 200);
     await page.getByText('SIGN IN').first().waitFor();
-    const seen = await page.evaluate(
-      () => (window as unknown as { __seen: Record<string, number> }).__seen,
-    );
+    const seen = await sightings(page);
     assert.ok(seen.splash, 'the splash screen was shown');
     assert.ok(seen.signIn > seen.splash, 'the sign-in screen came after the splash');
     assert.equal(await page.locator('[data-testid="splash"]').count(), 0, 'the splash has gone');
@@ -56,18 +59,30 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.deepEqual(errors, [], 'no uncaught errors in the app');
   });
 
-  test('the dashboard and the other account screens come in chunks fetched before any tap', async () => {
+  test("the other screens' chunks and the push token are fetched once sign-in is drawn, before any tap", async () => {
+    await page.addInitScript(NOTE_FIRST_SIGHTINGS);
     await harness.openApp(page);
     await page.getByText('SIGN IN').first().waitFor();
-    const chunks = await page.waitForFunction(() => {
-      const names = performance
+    const requests = await page.waitForFunction(() => {
+      const found = performance
         .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname.split('/').pop() ?? '')
-        .filter((name) => /^(DashBoardView|accountRoad)-[0-9a-f]+\.js$/.test(name))
-        .map((name) => name.split('-')[0]);
-      return names.length >= 2 && names.sort();
+        .map((entry) => ({
+          name: new URL(entry.name).pathname.split('/').pop() ?? '',
+          start: entry.startTime,
+        }))
+        .filter(({ name }) => /^((DashBoardView|accountRoad)-[0-9a-f]+\.js|token)$/.test(name))
+        .map(({ name, start }) => ({ name: name.split('-')[0], start }));
+      return found.length >= 3 && found.sort((a, b) => (a.name < b.name ? -1 : 1));
     });
-    assert.deepEqual(await chunks.jsonValue(), ['DashBoardView', 'accountRoad']);
+    const found = (await requests.jsonValue()) as { name: string; start: number }[];
+    assert.deepEqual(
+      found.map(({ name }) => name),
+      ['DashBoardView', 'accountRoad', 'token'],
+    );
+    // Beneath the splash they would share the connection with what the first screen needs.
+    const { signIn } = await sightings(page);
+    for (const { name, start } of found)
+      assert.ok(start > signIn, `${name} at ${start}, sign-in at ${signIn}`);
     // Opened from sign-in, registration draws at once from the fetched code.
     await page.getByText('Not Registered?', { exact: true }).click();
     await page.getByRole('heading', { name: 'REGISTER', exact: true }).waitFor();

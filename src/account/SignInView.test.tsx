@@ -20,8 +20,14 @@ eachTestWithFakeService((fresh) => (service = fresh));
 
 async function showSignIn(platform: FakePlatform = service.platform) {
   renderStack({ SignInView }, 'SignInView', { platform });
-  await settle(); // store and token arrive
+  await settle(); // the store is in, the screen drawn
+  await afterFirstFrame(); // the token is asked for and arrives
   return platform;
+}
+
+async function afterFirstFrame() {
+  await act(async () => jest.advanceTimersByTime(20));
+  await settle();
 }
 
 function fill(mobile: string, password: string) {
@@ -116,10 +122,15 @@ describe('doLogin', () => {
     expect(lines.filter((line) => /tok-9f3/.test(line))).toEqual([]);
   });
 
-  test('the token is asked for once on entry; until it arrives "" is sent, and sign-in never waits', async () => {
+  test('the token is asked for once, after the first frame; until it arrives "" is sent, and sign-in never waits', async () => {
     const platform = service.platform;
     platform.push.autoToken = false;
-    await showSignIn(platform);
+    renderStack({ SignInView }, 'SignInView', { platform });
+    await settle();
+    // Asked once the screen has been drawn: in the browser the request would hold the frame up.
+    expect(screen.getByLabelText('Phone')).toBeOnTheScreen();
+    expect(platform.push.tokenRequests).toBe(0);
+    await afterFirstFrame();
     expect(platform.push.tokenRequests).toBe(1);
 
     fill('9876543210', 'pw');

@@ -10,6 +10,7 @@ import { useSession } from '../shell/session';
 import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { usePreferences } from '../store/PreferencesContext';
+import { afterNextPaint } from '../ui/afterPaint';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { useScale } from '../ui/scale';
@@ -41,19 +42,23 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
   const pushToken = useRef('');
   const loginReply = useRef<LoginResponse | null>(null);
 
-  // The device token, asked once; sign-in never waits for it.
+  // The device token, asked once the screen is drawn (in the browser it is a request to the
+  // service, which must not hold up the first frame); sign-in never waits for it.
   useEffect(() => {
     let live = true;
-    push.getToken().then(
-      (token) => {
-        if (!live || token === null) return;
-        pushToken.current = token;
-        logLine('fcmToken===  ');
-      },
-      () => {},
+    const cancel = afterNextPaint(() =>
+      push.getToken().then(
+        (token) => {
+          if (!live || token === null) return;
+          pushToken.current = token;
+          logLine('fcmToken===  ');
+        },
+        () => {},
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [push]);
 

@@ -4,6 +4,7 @@ import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePreferencesState } from '../store/PreferencesContext';
+import { afterNextPaint } from '../ui/afterPaint';
 import { prefetchLogo } from '../ui/logoSource';
 import { preloadAccountScreens } from './accountScreens';
 import { preloadDashboard } from './dashboardScreen';
@@ -16,22 +17,17 @@ export const SPLASH_MS = 1000;
 
 const onWeb = Platform.OS === 'web';
 
-// Time the splash must still have to run for the other screens' code to come in beneath it.
-const IDLE_SPLASH_MS = 300;
-
 /**
  * The browser build fetches the code of the other screens in chunks of their own: the dashboard's
- * at once when the user is signed in (it is the next screen); the rest while the splash second
- * still has time to run once the first screen's script, fonts and store are in (on a fast
- * connection), else once the first screen has been drawn, so that they never hold it up.
+ * at once when the user is signed in (it is the next screen), the rest once the first screen has
+ * been drawn. Fetched beneath the splash, they would share a slow connection with what that screen
+ * needs, and a tap on the sign-in screen comes long after they are in.
  */
-function preloadOtherScreens(): void {
-  preloadDashboard();
-  preloadAccountScreens();
-}
-
 function preloadAfterFirstScreen(): void {
-  requestAnimationFrame(() => requestAnimationFrame(preloadOtherScreens));
+  afterNextPaint(() => {
+    preloadDashboard();
+    preloadAccountScreens();
+  });
 }
 
 /**
@@ -46,7 +42,6 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const fontsReady = useFontsReady();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [target, setTarget] = useState<'DashBoardView' | 'SignInView' | null>(null);
-  const preloaded = useRef(false);
 
   useEffect(() => {
     if (prefs.status === 'loading' || timer.current) return;
@@ -59,18 +54,11 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     );
   }, [prefs]);
 
-  useEffect(() => {
-    if (!onWeb || preloaded.current || prefs.status === 'loading' || !fontsReady) return;
-    if (SPLASH_MS - msSinceStart() < IDLE_SPLASH_MS) return;
-    preloaded.current = true;
-    preloadOtherScreens();
-  }, [prefs, fontsReady]);
-
   // Fonts that arrive after the second move the splash on as soon as they are in.
   useEffect(() => {
     if (!target || !fontsReady) return;
     navigation.replace(target);
-    if (onWeb && !preloaded.current) preloadAfterFirstScreen();
+    if (onWeb) preloadAfterFirstScreen();
   }, [target, fontsReady, navigation]);
 
   // A splash that goes early takes its timer with it.
