@@ -2,7 +2,8 @@
 // floor, bench/floor), both built in this run. Bytes only, so the result does not depend on the
 // machine's speed.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { before, describe, test } from 'node:test';
 
@@ -14,6 +15,7 @@ import {
   RANGES_FILE,
   rangesModule,
 } from '../scripts/web-fonts.mjs';
+import { PICTURES, pixels } from '../scripts/web-images.mjs';
 import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
 
 // The goals are 1.15x before the first screen, 1.45x for all web JS and 1.4x for Hermes bytecode.
@@ -85,13 +87,25 @@ describe('size budget against the floor', { timeout: 10 * 60_000 }, () => {
     const splash = html.indexOf('id="splash"');
     const script = html.indexOf('<script');
     assert.ok(splash > 0 && script > splash, 'the splash picture comes before the first script');
-    assert.match(html, /src="\/splash_screen\.png"/);
+    assert.match(html, /src="\/splash_screen\.webp"/);
     assert.match(html, /background-color: #3a4f82/i);
-    assert.deepEqual(
-      readFileSync(join(dir('app', 'web'), 'splash_screen.png')),
-      readFileSync(join(ROOT, 'assets', 'images', 'splash_screen.png')),
-      'public/splash_screen.png is the picture of the JS splash screen',
-    );
+    assert.ok(existsSync(join(dir('app', 'web'), 'splash_screen.webp')), 'the picture is exported');
+  });
+
+  test("the browser's pictures are the phones' PNGs pixel for pixel, in fewer bytes", async () => {
+    for (const [webp, png] of Object.entries(PICTURES)) {
+      const [ours, art] = await Promise.all([pixels(webp), pixels(png)]);
+      assert.deepEqual([ours.width, ours.height], [art.width, art.height], webp);
+      assert.ok(
+        Buffer.from(ours.data.buffer).equals(Buffer.from(art.data.buffer)),
+        `${webp} pixels`,
+      );
+      const bytes = (path) => readFileSync(join(ROOT, path)).length;
+      assert.ok(
+        bytes(webp) < bytes(png) / 2,
+        `${webp}: ${bytes(webp)} bytes, ${png}: ${bytes(png)}`,
+      );
+    }
   });
 
   test('the text fonts are the Latin parts the script makes, preloaded by the page at their address', async () => {

@@ -46,7 +46,7 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
     // frame (the picture's later loads are from the browser's cache: no bytes transferred).
     const logoDownloads = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => /\/inner-logo-web\.[0-9a-f]+\.png$/.test(new URL(entry.name).pathname))
+        .filter((entry) => /\/inner-logo-web\.[0-9a-f]+\.webp$/.test(new URL(entry.name).pathname))
         .filter((entry) => entry.transferSize > 0)
         .map((entry) => entry.responseEnd),
     );

@@ -95,7 +95,8 @@ export function exportedAddress(name, bytes) {
 }
 
 const FONT_PRELOAD = /^ *<link\s+rel="preload"\s+href="\/assets\/assets\/fonts\/[^"]*"[^>]*\/>\n/gm;
-const SPLASH_PRELOAD = /^( *)<link rel="preload" href="\/splash_screen\.png" as="image" \/>\n/m;
+const SPLASH_PRELOAD =
+  /^( *)<link rel="preload" href="\/splash_screen\.webp" as="image" type="image\/webp" \/>\n/m;
 
 /** The page with one preload per font file, after the splash picture's. */
 export async function pageWithPreloads(page, fonts) {

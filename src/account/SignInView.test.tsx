@@ -26,7 +26,7 @@ async function showSignIn(platform: FakePlatform = service.platform) {
 }
 
 async function afterFirstFrame() {
-  await act(async () => jest.advanceTimersByTime(20));
+  await act(async () => jest.advanceTimersByTime(50));
   await settle();
 }
 
