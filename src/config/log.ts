@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * Diagnostic console lines: a fixed label followed directly by a value, no level, no time stamp.
  * Callers must leave secrets out of the value (see src/api/redact.ts).
@@ -16,8 +18,15 @@ const putOff: (() => readonly string[])[] = [];
  */
 export function logLinesSoon(make: () => readonly string[]): void {
   putOff.push(make);
-  if (putOff.length === 1) setTimeout(writePutOffLines, 0);
+  if (putOff.length === 1) whenIdle(writePutOffLines);
 }
+
+// In the browser a reply's next step (a request, the next screen's frames) comes first: the lines
+// wait for an idle moment, at most half a second.
+const whenIdle: (task: () => void) => void =
+  typeof requestIdleCallback === 'function' && Platform.OS === 'web'
+    ? (task) => requestIdleCallback(task, { timeout: 500 })
+    : (task) => setTimeout(task, 0);
 
 /** Writes the lines put off so far now (tests read the console as it is once the task is over). */
 export function writePutOffLines(): void {
