@@ -15,6 +15,7 @@ import {
   RANGES_FILE,
   rangesModule,
 } from '../scripts/web-fonts.mjs';
+import { ICON_FONTS_DIR, makeIconFonts } from '../scripts/web-icon-fonts.ts';
 import { PICTURES, pixels } from '../scripts/web-images.mjs';
 import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from './lib/exports.mjs';
 
@@ -105,6 +106,14 @@ describe('size budget against the floor', { timeout: 10 * 60_000 }, () => {
         bytes(webp) < bytes(png) / 2,
         `${webp}: ${bytes(webp)} bytes, ${png}: ${bytes(png)}`,
       );
+    }
+  });
+
+  test("the browser's icon fonts are the cuts the script makes of the glyphs the app draws", async () => {
+    for (const [name, bytes] of Object.entries(await makeIconFonts())) {
+      const file = readFileSync(join(ICON_FONTS_DIR, name));
+      assert.ok(bytes.equals(file), `assets/fonts/${name} is fresh`);
+      assert.ok(file.length < 4096, `assets/fonts/${name}: ${file.length} bytes`);
     }
   });
 

@@ -2,27 +2,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { isFontLoaded, loadFonts } from './fontLoading';
+import { ICON_FILES } from './iconFiles';
+import { FA5_GLYPHS, FA5_REGULAR, TICK_GLYPHS } from './iconGlyphs';
 
 // The app draws a few glyphs of two icon fonts: each set below holds those glyphs only, drawn as
 // text in the font, which is loaded when the first glyph of its set is drawn.
-
-const FA5_GLYPHS = {
-  bars: 0xf0c9,
-  'check-square': 0xf14a,
-  city: 0xf64f,
-  'exclamation-triangle': 0xf071,
-  history: 0xf1da,
-  home: 0xf015,
-  'long-arrow-alt-left': 0xf30a,
-  'money-bill-alt': 0xf3d1,
-  question: 0xf128,
-  'sign-out-alt': 0xf2f5,
-  square: 0xf0c8,
-  'sync-alt': 0xf2f1,
-  times: 0xf00d,
-  'user-plus': 0xf234,
-  users: 0xf0c0,
-} as const;
 
 export type FontAwesome5Name = keyof typeof FA5_GLYPHS;
 
@@ -36,12 +20,12 @@ interface IconFont {
 const FA5_FONTS = {
   solid: {
     family: 'FontAwesome5Free-Solid',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+    file: ICON_FILES.fontAwesome5Solid,
     weight: '700',
   },
   regular: {
     family: 'FontAwesome5Free-Regular',
-    file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+    file: ICON_FILES.fontAwesome5Regular,
     weight: '400',
   },
 } satisfies Record<string, IconFont>;
@@ -50,7 +34,7 @@ const FA5_FONTS = {
 // first style that has it.
 const FA5_STYLES: Record<keyof typeof FA5_FONTS, readonly FontAwesome5Name[]> = {
   solid: Object.keys(FA5_GLYPHS) as FontAwesome5Name[],
-  regular: ['check-square', 'money-bill-alt', 'square'],
+  regular: FA5_REGULAR,
 };
 
 export const DEFAULT_ICON_SIZE = 12;
@@ -129,10 +113,9 @@ export const FontAwesome5: ComponentType<
   { glyphMap: FA5_GLYPHS },
 );
 
-const TICK_GLYPHS = { 'checkbox-blank-outline': 0xf0131, 'checkbox-marked': 0xf0132 } as const;
 const MATERIAL_COMMUNITY: IconFont = {
   family: 'material-community',
-  file: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  file: ICON_FILES.materialCommunity,
 };
 
 /** The two tick-box glyphs of Material Design Icons. */
