@@ -12,6 +12,7 @@ import {
   makeWebFonts,
   PAGE_FILE,
   pageWithPreloads,
+  preloaded,
   RANGES_FILE,
   rangesModule,
 } from '../scripts/web-fonts.mjs';
@@ -117,7 +118,7 @@ describe('size budget against the floor', { timeout: 10 * 60_000 }, () => {
     }
   });
 
-  test('the text fonts are the Latin parts the script makes, preloaded by the page at their address', async () => {
+  test('the text fonts are the Latin parts the script makes, the basic ones preloaded by the page at their address', async () => {
     const fonts = await makeWebFonts();
     for (const [name, bytes] of Object.entries(fonts)) {
       assert.ok(bytes.equals(readFileSync(join(FONTS_DIR, name))), `assets/fonts/${name} is fresh`);
@@ -131,7 +132,11 @@ describe('size budget against the floor', { timeout: 10 * 60_000 }, () => {
     const preloads = [...html.matchAll(/<link\s+rel="preload"\s+href="([^"]+\.woff2)"/g)].map(
       (m) => m[1],
     );
-    assert.equal(preloads.length, Object.keys(fonts).length);
+    assert.equal(preloads.length, Object.keys(preloaded(fonts)).length);
+    assert.ok(
+      preloads.every((href) => /-basic\.[0-9a-f]{32}\.woff2$/.test(href)),
+      'the basic files',
+    );
     const script = firstScripts(web)
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');

@@ -104,21 +104,30 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
       true,
       'a text in "open-sans" draws without waiting',
     );
-    // Latin text: the two small files, each fetched once (the page's preload is the one the fonts
-    // use), and none of the full text fonts.
-    const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => /\.(woff2|ttf)$/.test(path))
-        .map((path) =>
-          path
-            .split('/')
-            .pop()!
-            .replace(/\.[0-9a-f]{32}\./, '.'),
-        ),
-    );
-    assert.deepEqual(fetched.sort(), ['open-sans-400-latin.woff2', 'open-sans-600-latin.woff2']);
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\.(woff2|ttf)$/.test(path))
+          .map((path) =>
+            path
+              .split('/')
+              .pop()!
+              .replace(/\.[0-9a-f]{32}\./, '.'),
+          )
+          .sort(),
+      );
+    // The screen's text: the two basic files, each fetched once (the page's preload is the one
+    // the fonts use); neither the rest of Latin nor the full text fonts.
+    assert.deepEqual(await fetched(), ['open-sans-400-basic.woff2', 'open-sans-600-basic.woff2']);
+    // A text with a Latin-1 letter brings in its cut's other Latin file, and still no full font.
+    await page.evaluate(() => document.fonts.load('16px open-sans', 'Café'));
+    assert.deepEqual(await fetched(), [
+      'open-sans-400-basic.woff2',
+      'open-sans-400-latin.woff2',
+      'open-sans-600-basic.woff2',
+    ]);
     // An empty form: the error bar with its warning triangle.
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
     const bar = page.getByText('Enter registered Mobile Number', { exact: true });

@@ -3,20 +3,22 @@ import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 
 import { Fonts } from '../ui/colors';
 import type { SplitFont } from '../ui/fontTypes';
-import { LATIN_RANGE, REST_RANGE } from './webFontRanges';
+import { BASIC_RANGE, LATIN_RANGE, REST_RANGE } from './webFontRanges';
 
-// The same families as on phones (fonts.ts). The browser fetches the Latin part of each cut as a
-// small WOFF2 file (scripts/web-fonts.mjs makes them) before the first screen, and the full TTF
-// only for a text beyond it.
+// The same families as on phones (fonts.ts). The browser fetches the basic part of each cut as a
+// small WOFF2 file (scripts/web-fonts.mjs makes them) before the first screen, the rest of Latin
+// only for a text with such a character, and the full TTF only for a text beyond Latin.
 const regular: SplitFont = {
-  first: require('../../assets/fonts/open-sans-400-latin.woff2'),
-  firstRange: LATIN_RANGE,
+  first: require('../../assets/fonts/open-sans-400-basic.woff2'),
+  firstRange: BASIC_RANGE,
+  more: [{ file: require('../../assets/fonts/open-sans-400-latin.woff2'), range: LATIN_RANGE }],
   rest: OpenSans_400Regular as unknown as string,
   restRange: REST_RANGE,
 };
 const semiBold: SplitFont = {
-  first: require('../../assets/fonts/open-sans-600-latin.woff2'),
-  firstRange: LATIN_RANGE,
+  first: require('../../assets/fonts/open-sans-600-basic.woff2'),
+  firstRange: BASIC_RANGE,
+  more: [{ file: require('../../assets/fonts/open-sans-600-latin.woff2'), range: LATIN_RANGE }],
   rest: OpenSans_600SemiBold as unknown as string,
   restRange: REST_RANGE,
 };

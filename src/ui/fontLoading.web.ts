@@ -32,10 +32,11 @@ function loadOne(family: string, source: FontFile | SplitFont): Promise<void> {
   if (!pending) {
     // Once added, a face is the family's: text in it waits for the file (font-display auto) and
     // then draws, as with a @font-face rule. Of a split font only the first part is fetched here;
-    // the browser fetches the rest when a text needs it.
+    // the browser fetches the others when a text needs them.
     let face: FontFace;
     if (split(source)) {
       addFace(family, source.rest, source.restRange);
+      for (const { file, range } of source.more) addFace(family, file, range);
       face = addFace(family, source.first, source.firstRange);
     } else {
       face = addFace(family, source);

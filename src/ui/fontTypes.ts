@@ -1,10 +1,12 @@
 /**
- * A family in two files (browser build): a small one for the text of `firstRange`, fetched at
- * once, and the full font for the rest, which the browser fetches only for text that needs it.
+ * A family in several files (browser build): a small one for the text of `firstRange`, fetched at
+ * once; more small ones, each for its range; and the full font for the rest. The browser fetches
+ * the others only for text that needs them.
  */
 export interface SplitFont {
   first: string;
   firstRange: string;
+  more: readonly { file: string; range: string }[];
   rest: string;
   restRange: string;
 }
