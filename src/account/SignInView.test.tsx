@@ -21,12 +21,12 @@ eachTestWithFakeService((fresh) => (service = fresh));
 async function showSignIn(platform: FakePlatform = service.platform) {
   renderStack({ SignInView }, 'SignInView', { platform });
   await settle(); // the store is in, the screen drawn
-  await afterFirstFrame(); // the token is asked for and arrives
+  await afterScreenSettles(); // the token is asked for and arrives
   return platform;
 }
 
-async function afterFirstFrame() {
-  await act(async () => jest.advanceTimersByTime(50));
+async function afterScreenSettles() {
+  await act(async () => jest.advanceTimersByTime(400));
   await settle();
 }
 
@@ -122,7 +122,7 @@ describe('doLogin', () => {
     expect(lines.filter((line) => /tok-9f3/.test(line))).toEqual([]);
   });
 
-  test('the token is asked for once, after the first frame; until it arrives "" is sent, and sign-in never waits', async () => {
+  test('the token is asked for once the screen has settled; until it arrives "" is sent, and sign-in never waits', async () => {
     const platform = service.platform;
     platform.push.autoToken = false;
     renderStack({ SignInView }, 'SignInView', { platform });
@@ -130,7 +130,7 @@ describe('doLogin', () => {
     // Asked once the screen has been drawn: in the browser the request would hold the frame up.
     expect(screen.getByLabelText('Phone')).toBeOnTheScreen();
     expect(platform.push.tokenRequests).toBe(0);
-    await afterFirstFrame();
+    await afterScreenSettles();
     expect(platform.push.tokenRequests).toBe(1);
 
     fill('9876543210', 'pw');

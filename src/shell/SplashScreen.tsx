@@ -4,7 +4,7 @@ import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePreferencesState } from '../store/PreferencesContext';
-import { afterNextPaint } from '../ui/afterPaint';
+import { afterFirstScreen } from '../ui/afterPaint';
 import { prefetchLogo } from '../ui/logoSource';
 import { preloadAccountScreens } from './accountScreens';
 import { preloadDashboard } from './dashboardScreen';
@@ -24,7 +24,7 @@ const onWeb = Platform.OS === 'web';
  * needs, and a tap on the sign-in screen comes long after they are in.
  */
 function preloadAfterFirstScreen(): void {
-  afterNextPaint(() => {
+  afterFirstScreen(() => {
     preloadDashboard();
     preloadAccountScreens();
   });

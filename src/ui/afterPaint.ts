@@ -1,15 +1,18 @@
+/** How long a drawn screen is given to settle: its pictures decoded and shown. */
+export const SETTLE_MS = 250;
+
 /**
- * Runs `task` once the frame being drawn now is on screen; returns what cancels it. For work the
- * first screen must not wait on, such as a request of its own that the browser would otherwise
- * count into the screen's drawing. A timer after one animation frame can still run before that
- * frame is shown, so this waits for the frame after it.
+ * Runs `task` once the frame being drawn now is on screen and has had `SETTLE_MS` to settle;
+ * returns what cancels it. For work the first screen must not wait on, such as requests of their
+ * own: in the browser they would share the connection and the main thread with the screen's own
+ * pictures, whose showing can come a few frames after the screen's first frame.
  */
-export function afterNextPaint(task: () => void): () => void {
+export function afterFirstScreen(task: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
       frame = 0;
-      timer = setTimeout(task, 0);
+      timer = setTimeout(task, SETTLE_MS);
     });
   });
   return () => {
