@@ -26,7 +26,7 @@ async function showSignIn(platform: FakePlatform = service.platform) {
 }
 
 async function afterScreenSettles() {
-  await act(async () => jest.advanceTimersByTime(400));
+  await act(async () => jest.advanceTimersByTime(50));
   await settle();
 }
 

@@ -10,7 +10,7 @@ import { useSession } from '../shell/session';
 import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { usePreferences } from '../store/PreferencesContext';
-import { afterFirstScreen } from '../ui/afterPaint';
+import { afterPaint } from '../ui/afterPaint';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { useScale } from '../ui/scale';
@@ -46,7 +46,7 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
   // service, which must not hold up the first frame); sign-in never waits for it.
   useEffect(() => {
     let live = true;
-    const cancel = afterFirstScreen(() =>
+    const cancel = afterPaint(() =>
       push.getToken().then(
         (token) => {
           if (!live || token === null) return;
