@@ -20,17 +20,14 @@ const onWeb = Platform.OS === 'web';
 /**
  * The browser build fetches the code of the other screens in chunks of their own: the dashboard's
  * at once when the user is signed in (it is the next screen), the rest once the first screen has
- * been drawn and its pictures shown (they can come a few frames after its first frame). Fetched
- * beneath the splash, they would share a slow connection with what that screen needs; a tap on
- * the sign-in screen comes long after they are in.
+ * been drawn. Fetched beneath the splash, they would share a slow connection with what that screen
+ * needs; a tap on the sign-in screen comes long after they are in.
  */
-const SETTLE_MS = 250;
-
 function preloadAfterFirstScreen(): void {
   afterPaint(() => {
     preloadDashboard();
     preloadAccountScreens();
-  }, SETTLE_MS);
+  });
 }
 
 /**
