@@ -83,7 +83,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point down: shell -> account, dashboard -> report -> ui -> api, store -> models,
+    // Layers point down: shell -> account, dashboard -> report -> session -> ui -> api, store -> models,
     // platform -> config. Feature rooms do not reach sideways: the dashboard may host the report
     // view, and nothing but the shell imports the dashboard or the account screens. Nothing in
     // src/ reaches into the Jest helpers (tests beside the code may).
@@ -103,20 +103,24 @@ module.exports = defineConfig([
             },
             ...['platform', 'models', 'api', 'store'].map((lower) => ({
               target: `./src/${lower}`,
-              from: FEATURES.concat('./src/shell', './src/ui'),
-              message: 'Lower layers do not import screens, the app shell or screen pieces.',
+              from: FEATURES.concat('./src/shell', './src/session', './src/ui'),
+              message:
+                'Lower layers do not import screens, the app shell, the session or screen pieces.',
             })),
             {
               target: './src/ui',
-              from: FEATURES.concat('./src/shell'),
+              from: FEATURES.concat('./src/shell', './src/session'),
               message: 'Screen pieces do not import screens or the app shell.',
             },
             {
-              target: FEATURES,
+              target: FEATURES.concat('./src/session'),
               from: './src/shell',
-              except: ['./navigation.ts', './theme.ts', './session.tsx'],
-              message:
-                'Screens import the app shell only for navigation types, the theme and the session.',
+              message: 'Nothing imports the app shell: it is the top.',
+            },
+            {
+              target: './src/session',
+              from: FEATURES,
+              message: 'The session sits below the screens that read it.',
             },
             {
               target: './src/account',

@@ -8,8 +8,8 @@ import type { ReplyLike } from '../src/platform/http/types';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { DashBoardView } from '../src/dashboard/DashBoardView';
 import type { MenuEntry } from '../src/dashboard/menuPages';
-import type { ScreenProps } from '../src/shell/navigation';
-import type { RunSession } from '../src/shell/session';
+import type { ScreenProps } from '../src/session/navigation';
+import type { RunSession } from '../src/session/session';
 import { replyLike } from './fakeTransport';
 import { renderStack } from './render';
 

@@ -5,10 +5,10 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../src/shell/navigation';
+import type { RootStackParamList } from '../src/session/navigation';
 import { inScreenFrame, screenRegistry } from '../src/shell/screens';
 import { FontsReadyContext } from '../src/shell/startup';
-import { createRunSession, SessionProvider, type RunSession } from '../src/shell/session';
+import { createRunSession, SessionProvider, type RunSession } from '../src/session/session';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { PlatformProvider } from '../src/platform/PlatformContext';
 import { PreferenceHelper } from '../src/store/PreferenceHelper';

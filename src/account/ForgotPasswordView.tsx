@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { forgetPassword } from '../api/requests';
 import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../shell/navigation';
+import type { ScreenProps } from '../session/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { resendCode } from '../api/requests';
 import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../shell/navigation';
+import type { ScreenProps } from '../session/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import { Colors } from '../ui/colors';
 import { LogoHeader } from '../ui/LogoHeader';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { resetPassword } from '../api/requests';
 import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../shell/navigation';
+import type { ScreenProps } from '../session/navigation';
 import type { ErrorResponse } from '../models/ErrorResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';

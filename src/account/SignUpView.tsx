@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { register } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
-import type { ScreenProps } from '../shell/navigation';
+import type { ScreenProps } from '../session/navigation';
 import type { RegisterResponse } from '../models/RegisterResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { PrefKeys } from '../store/PreferenceHelper';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { generateNewCode, registerVerification } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
-import type { ScreenProps } from '../shell/navigation';
+import type { ScreenProps } from '../session/navigation';
 import type { FpassResponse } from '../models/FpassResponse';
 import type { VerificationResponseModel } from '../models/VerificationResponseModel';
 import { usePlatform } from '../platform/PlatformContext';

@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { eachTestWithFakeService, settle } from '../../jest/accountTesting';
 import { renderStack } from '../../jest/render';
-import type { RootStackParamList } from '../shell/navigation';
+import type { RootStackParamList } from '../session/navigation';
 import { ForgotPasswordView } from './ForgotPasswordView';
 import { OTPPasswordView } from './OTPPasswordView';
 import { ResetPasswordView } from './ResetPasswordView';

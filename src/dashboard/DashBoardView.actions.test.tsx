@@ -13,7 +13,7 @@ import {
   watchBackKey,
 } from '../../jest/dashboardTesting';
 import { MENU_PAGES, type MenuEntry } from './menuPages';
-import { createRunSession, type RunSession } from '../shell/session';
+import { createRunSession, type RunSession } from '../session/session';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 import { consoleLines } from '../../jest/fakeTransport';
 

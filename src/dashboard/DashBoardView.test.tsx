@@ -15,7 +15,7 @@ import {
   showDashboard,
   USER,
 } from '../../jest/dashboardTesting';
-import { createRunSession, type RunSession } from '../shell/session';
+import { createRunSession, type RunSession } from '../session/session';
 import { allHostedViews, hostedViews, lastHostedView } from '../platform/webview/fake';
 
 let service: RoutedService;

@@ -2,7 +2,7 @@ import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'r
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../shell/navigation';
+import type { ScreenProps } from '../session/navigation';
 import { DashColors } from './colors';
 import { ContentArea } from './ContentArea';
 import { DashboardHeader } from './DashboardHeader';

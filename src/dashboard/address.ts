@@ -1,4 +1,4 @@
-import { hostedUrl } from '../shell/session';
+import { hostedUrl } from '../api/hostedUrl';
 
 export interface DashboardAddressInput {
   serviceOrigin: string;

@@ -5,7 +5,7 @@ import type { CompanyListResponse } from '../models/CompanyListResponse';
 import { buildCompanyEntries, selectedCompanyIds } from '../models/CompanyModel';
 import type { LogModel } from '../models/LogResponse';
 import type { PreferenceHelper } from '../store/PreferenceHelper';
-import type { RunSession } from '../shell/session';
+import type { RunSession } from '../session/session';
 
 export const LAST_UPDATE_LABEL = 'Last Update attempted\n';
 

@@ -1,6 +1,6 @@
 import { consoleLines } from '../../jest/fakeTransport';
 import { renderWithPlatform } from '../../jest/render';
-import { createRunSession, type RunSession } from '../shell/session';
+import { createRunSession, type RunSession } from '../session/session';
 import { lastHostedView } from '../platform/webview/fake';
 import { HostedMenuPageView, MENU_PAGES, type MenuPageId } from './menuPages';
 import { HowWorks } from './pages/HowWorks';

@@ -1,6 +1,6 @@
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakePushMessaging } from '../platform/push/fake';
-import { createRunSession } from '../shell/session';
+import { createRunSession } from '../session/session';
 import { endSignedInNotifications, setUpNotifications as setUp } from './notifications';
 
 // A run of the app: its session's notification state and the two services, fresh per test.

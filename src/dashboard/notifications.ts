@@ -2,7 +2,7 @@ import { logLine } from '../config/log';
 import type { LocalNotifications } from '../platform/notifications/types';
 import { describeMessage, readTitleAndBody } from '../platform/push/message';
 import type { PushMessage, PushMessaging } from '../platform/push/types';
-import type { NotificationState } from '../shell/session';
+import type { NotificationState } from '../session/session';
 
 // Every notification of the app has this id, so a new one replaces the one shown before.
 const NOTIFICATION_ID = 0;

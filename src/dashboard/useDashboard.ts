@@ -5,7 +5,7 @@ import type { CompanyListResponse } from '../models/CompanyListResponse';
 import { DateTimeValue } from '../models/DateTimeValue';
 import type { MenuModel } from '../models/MenuModel';
 import { usePlatform } from '../platform/PlatformContext';
-import { useSession } from '../shell/session';
+import { useSession } from '../session/session';
 import { useDialog } from '../ui/AppDialog';
 import { usePreferences } from '../store/PreferencesContext';
 import { dashboardAddress } from './address';

@@ -5,7 +5,7 @@ import { browserWindow } from '../../jest/browserHistory';
 import { tapBesideDialog, watchBackKey, windowsUp } from '../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../jest/render';
 import { getBytes, type BytesOutcome } from '../api/getBytes';
-import { createRunSession, type RunSession } from '../shell/session';
+import { createRunSession, type RunSession } from '../session/session';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 import { useBackKey } from '../dashboard/useBackKey';

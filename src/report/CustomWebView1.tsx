@@ -11,7 +11,7 @@ import {
 import { Colors } from '../ui/colors';
 import { HostedView } from '../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
-import { useSession } from '../shell/session';
+import { useSession } from '../session/session';
 import { ReportDialogHost } from './dialogs';
 import { useReportViewer } from './useReportViewer';
 

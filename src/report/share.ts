@@ -3,7 +3,7 @@ import type { View } from 'react-native';
 import { getBytes } from '../api/getBytes';
 import { logLine } from '../config/log';
 import type { FetchLike } from '../platform/http/types';
-import { hostedUrl } from '../shell/session';
+import { hostedUrl } from '../api/hostedUrl';
 import type { FileStore } from '../platform/files/types';
 import type { FileShare } from '../platform/fileShare/types';
 import type { ReportDialogs } from './dialogs';

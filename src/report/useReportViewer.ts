@@ -4,7 +4,7 @@ import { Platform, type View } from 'react-native';
 import { logLine } from '../config/log';
 import { usePlatform } from '../platform/PlatformContext';
 import type { ConsoleMessage, NavigationRequest } from '../platform/webview/types';
-import { useSession } from '../shell/session';
+import { useSession } from '../session/session';
 import { useReportDialogs } from './dialogs';
 import { DownloadMonitor } from './downloadStatus';
 import { prepareReportView, type ReportFolders } from './entry';

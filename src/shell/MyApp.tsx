@@ -16,11 +16,11 @@ import { ScreenSizeProvider } from '../ui/scale';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { cleanedErrorObject } from './cleanError';
 import { appFonts } from './fonts';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../session/navigation';
 import { inScreenFrame, screenRegistry } from './screens';
-import { SessionProvider } from './session';
+import { SessionProvider } from '../session/session';
 import { FontsReadyContext, useFontLoad, usePreferenceLoad } from './startup';
-import { _buildTheme } from './theme';
+import { _buildTheme } from '../session/theme';
 import { webDocumentTitle, webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

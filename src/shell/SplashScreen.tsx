@@ -8,7 +8,7 @@ import { afterPaint } from '../ui/afterPaint';
 import { prefetchLogo } from '../ui/logoSource';
 import { preloadAccountScreens } from './accountScreens';
 import { preloadDashboard } from './dashboardScreen';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../session/navigation';
 import { msSinceStart } from './startClock';
 import { SPLASH_SOURCE } from './splashSource';
 import { useFontsReady } from './startup';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../session/navigation';
 
 // Registration and password recovery open only from sign-in: the browser build fetches their code
 // in a chunk of its own once the first screen is up (preloadAccountScreens), well before a tap.

@@ -10,7 +10,7 @@ import {
   Verification,
 } from './accountScreens';
 import { DashBoardViewWhenLoaded } from './dashboardScreen';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../session/navigation';
 import { SplashScreen } from './SplashScreen';
 
 export type ScreenName = keyof RootStackParamList;

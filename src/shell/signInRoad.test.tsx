@@ -14,7 +14,7 @@ import {
 } from '../../jest/dashboardTesting';
 import { hostedViews, lastHostedView } from '../platform/webview/fake';
 import { renderStack } from '../../jest/render';
-import type { ScreenProps } from './navigation';
+import type { ScreenProps } from '../session/navigation';
 
 // Sign-in to the hosted dashboard page, with the real screens on both sides: the dashboard's
 // first company request goes out with the login reply and the dashboard takes it over.

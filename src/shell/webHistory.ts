@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../session/navigation';
 import { screenRegistry, type ScreenName } from './screens';
 
 const APP_NAME = 'Qorvana for Tally';

@@ -4,7 +4,7 @@ import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
 import { hostedViews, lastHostedView } from '../../platform/webview/fake';
 import { HostedPage } from './HostedPage';
-import { createRunSession, type RunSession } from '../../shell/session';
+import { createRunSession, type RunSession } from '../../session/session';
 
 let session: RunSession;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { logLine } from '../../config/log';
 import { HostedView } from '../../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../../platform/webview/types';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
-import { useSession } from '../../shell/session';
+import { useSession } from '../../session/session';
 
 /**
  * A page of the hosted mobile site filling the content area. Its web view publishes its
