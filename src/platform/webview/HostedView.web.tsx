@@ -27,6 +27,16 @@ function readableWindow(frame: HTMLIFrameElement): Window | null {
   }
 }
 
+/** The HTTP status of the frame's document, where the browser tells it (not every engine does). */
+function documentStatus(win: Window): number | null {
+  const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return typeof entry?.responseStatus === 'number' && entry.responseStatus > 0
+    ? entry.responseStatus
+    : null;
+}
+
 /** A screen handler's fault must not break the page's own script that triggered it. */
 function guarded<T>(call: () => T): T | undefined {
   try {
@@ -152,8 +162,20 @@ export function HostedView(props: HostedViewProps) {
     stopEarly();
     report(tracker.end());
     const iframe = frame.current;
-    const win = iframe && readableWindow(iframe);
-    if (win) instrument(win, hooks);
+    if (!iframe || !alive.current) return;
+    const win = readableWindow(iframe);
+    const { onPageLoad, onLoadError } = latest.current;
+    if (!win) {
+      // The browser's own error page (no answer, a broken connection) cannot be read, nor can a
+      // page of another origin: for a view that handles failures, both count as one.
+      guarded(() => onLoadError?.({ url: iframe.src, status: null }));
+      return;
+    }
+    instrument(win, hooks);
+    const url = win.location.href;
+    const status = documentStatus(win);
+    if (status !== null && status >= 500) guarded(() => onLoadError?.({ url, status }));
+    guarded(() => onPageLoad?.(url));
   };
 
   return (
