@@ -51,12 +51,27 @@ describe('deleting the account from inside the app', { timeout: TEST_TIMEOUT_MS 
     assert.equal(await button('Open menu').count(), 0);
   });
 
-  test('a wrong password deletes nothing: the page says so and the user stays signed in', async () => {
+  test('a wrong password, or a connection that breaks, deletes nothing: the user stays signed in', async () => {
     await openDeletionPage();
     const frame = deletionPage();
     await frame.getByLabel('Password').fill('not-the-password');
     await frame.getByRole('button', { name: 'Delete my account' }).click();
     await frame.getByText('The password is not correct. Nothing was deleted.').waitFor();
+
+    // Every connection breaks before the service has the request: nothing is deleted either. The
+    // browser sends a form again when a connection breaks before any reply, so each try breaks.
+    await harness.injectFault({
+      path: '/mobile-app/delete-account.php',
+      hangUp: true,
+      count: 1000,
+    });
+    await frame.getByLabel('Password').fill(DEMO.password);
+    await frame.getByRole('button', { name: 'Delete my account' }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'The service did not answer. Nothing was deleted' })
+      .waitFor();
+    await harness.clearFaults();
 
     await button('Back to About').click();
     await pick('HOME');
