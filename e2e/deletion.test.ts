@@ -37,6 +37,23 @@ async function assertAccessible(where: string) {
   assert.equal(failing.length, 0, describeViolations(where, failing));
 }
 
+describe('a service that does not answer the deletion', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('a service that holds the form without answering: after 30 s the app says so', async () => {
+    await openDeletionPage();
+    await harness.injectFault({ path: '/mobile-app/delete-account.php', stallMs: 120_000 });
+    const frame = deletionPage();
+    await frame.getByLabel('Password').fill(DEMO.password);
+    await frame.getByRole('button', { name: 'Delete my account' }).click();
+    // The app's own limit is 30 s; the wait for its message is bounded a little above it.
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'The service did not answer. Nothing was deleted' })
+      .waitFor({ timeout: 45_000 });
+    assert.equal(await page.evaluate('localStorage.getItem("isLoggedIn")'), 'true');
+    assert.equal(await button('Open menu').count(), 1);
+  });
+});
+
 describe('deleting the account from inside the app', { timeout: TEST_TIMEOUT_MS }, () => {
   test('the password deletes it: the app lands on sign-in and the account signs in no more', async () => {
     await openDeletionPage();

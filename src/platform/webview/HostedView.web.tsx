@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { StyleSheet, View } from 'react-native';
 
 import { consoleText } from './consoleBridge';
-import { isSameOrigin, linkNavigationHref } from './frameAccess';
+import { isSameOrigin, linkNavigationHref, submitLoadsInFrame } from './frameAccess';
 import { createProgressTracker } from './progress';
 import type { HostedViewProps, WebViewController } from './types';
 
@@ -87,6 +87,12 @@ function instrument(win: Window, hooks: Hooks) {
     true,
   );
 
+  // A form's page starts loading when it is sent, as on the phones; `pagehide` comes only once
+  // the reply is in, which a service that never answers would never send. Heard last (the
+  // window's bubbling phase), so a page that handles the form itself has stopped it by then.
+  win.addEventListener('submit', (event) => {
+    if (submitLoadsInFrame(event)) hooks.loadStarted();
+  });
   win.addEventListener('pagehide', hooks.loadStarted);
 }
 
