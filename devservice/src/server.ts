@@ -19,11 +19,13 @@ import {
   originPolicy,
   readOrigin,
 } from './hosts';
+import { NumberAttempts } from './attempts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
 import { Outbox } from './outbox';
 import { registerPages } from './pages';
 import { DEFAULT_PDF_POOL, PdfPool, type PdfPoolSize } from './pdfPool';
-import { PushChannel, registerPush } from './push';
+import { capConnectionsPerAddress } from './peers';
+import { PushChannel, registerPush, type StreamCaps } from './push';
 import { DEMO_ACCOUNTS, seed, type DemoAccount } from './seed';
 import { registerWeb, SERVICE_PREFIXES } from './web';
 
@@ -55,8 +57,12 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Push tokens held at once (default 10,000); tests lower it. */
   maxPushTokens?: number;
-  /** Limits of wrong sign-ins and codes per number, and push tokens per address; tests lower them. */
+  /** Streams per push token and per client address; tests lower them. */
+  pushStreams?: Partial<StreamCaps>;
+  /** Limits of wrong sign-ins, codes, registrations and push tokens; tests lower them. */
   rateLimits?: Partial<RateLimits>;
+  /** Hears every SQL statement the service runs (tests watch what work a request costs). */
+  onSql?: (sql: string) => void;
   clock?: Clock;
   /** Where console lines go; never given a password, code or token. */
   log?: (line: string) => void;
@@ -80,6 +86,8 @@ export interface Timeouts {
   keepAliveMs: number;
   /** Connections open at once; more are closed as they arrive, before they cost anything. */
   maxConnections: number;
+  /** Connections open at once from one client address; more are closed as they arrive. */
+  maxConnectionsPerAddress: number;
 }
 
 /** A little below this process's limit of open files, where Linux tells it; else 4,096. */
@@ -100,6 +108,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 60_000,
   keepAliveMs: 5_000,
   maxConnections: connectionCap(),
+  maxConnectionsPerAddress: 256,
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -120,11 +129,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
   }
   const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
-  const db = openDb(options.dbFile);
+  const db = openDb(options.dbFile, options.onSql);
   let url = '';
   let port = 0;
   const outbox = new Outbox(log, () => `${url}/dev/outbox`);
-  const push = new PushChannel(clock, options.maxPushTokens);
+  const push = new PushChannel(clock, options.maxPushTokens, options.pushStreams);
   const pdf = new PdfPool({ ...DEFAULT_PDF_POOL, ...options.pdfPool });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const faults = new Faults();
@@ -136,8 +145,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     pdf,
     log,
     limits: {
-      signInFailures: new RateLimiter(db, 'sign-in', limits.signInFailures, clock),
-      codes: new RateLimiter(db, 'code', limits.codes, clock),
+      signInFailures: new NumberAttempts(
+        db,
+        'sign-in',
+        limits.signInFailures,
+        limits.signInFailuresPerNumber,
+        clock,
+      ),
+      codes: new NumberAttempts(db, 'code', limits.codes, limits.codesPerNumber, clock),
+      registrations: new RateLimiter(db, 'registration', limits.registrations, clock),
       pushTokens: new RateLimiter(db, 'push-token', limits.pushTokens, clock),
     },
     origin: () => configuredOrigin ?? url,
@@ -164,6 +180,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   app.server.maxConnections = timeouts.maxConnections;
+  capConnectionsPerAddress(app.server, timeouts.maxConnectionsPerAddress);
   // Replies of the API and the pages go out compressed when the client takes it (the build's
   // files are compressed once each, by the web routes). Request bodies are never inflated.
   await app.register(compress, { globalDecompression: false, encodings: ['br', 'gzip'] });
