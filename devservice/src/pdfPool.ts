@@ -2,7 +2,6 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Piscina } from 'piscina';
 
-import type { TableDocument } from './pdf';
 import type { PdfJob } from './pdfWorker';
 import { QueueFull } from './workQueue';
 
@@ -33,23 +32,19 @@ export class PdfPool {
     });
   }
 
-  private async run(job: PdfJob): Promise<Uint8Array> {
+  /**
+   * Builds a PDF when the pool has room for it, and refuses at once when it has none: `prepare`
+   * (reading the rows from the database) runs only for a PDF that will be built.
+   */
+  async build(prepare: () => PdfJob): Promise<Uint8Array> {
     // Counted here rather than by the pool, so the bound holds while threads are starting too.
     if (this.pending >= this.size.threads + this.size.maxWaiting) throw new QueueFull();
     this.pending++;
     try {
-      return await this.pool.run(job);
+      return await this.pool.run(prepare());
     } finally {
       this.pending--;
     }
-  }
-
-  table(table: TableDocument): Promise<Uint8Array> {
-    return this.run({ kind: 'table', table });
-  }
-
-  text(title: string, sections: { heading: string; text: string }[]): Promise<Uint8Array> {
-    return this.run({ kind: 'text', title, sections });
   }
 
   close(): Promise<void> {

@@ -11,14 +11,9 @@ import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { registerDev } from './dev';
 import { Faults } from './faults';
+import { registerGuards } from './guards';
 import { registerSecurityHeaders } from './headers';
-import {
-  DEFAULT_DEV_SERVER_ORIGIN,
-  isForeignWrite,
-  isFromThisMachine,
-  originPolicy,
-  readOrigin,
-} from './hosts';
+import { DEFAULT_DEV_SERVER_ORIGIN, originPolicy, readOrigin } from './hosts';
 import { NumberAttempts } from './attempts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
 import { Outbox } from './outbox';
@@ -27,7 +22,7 @@ import { DEFAULT_PDF_POOL, PdfPool, type PdfPoolSize } from './pdfPool';
 import { capConnectionsPerAddress } from './peers';
 import { PushChannel, registerPush, type StreamCaps } from './push';
 import { DEMO_ACCOUNTS, seed, type DemoAccount } from './seed';
-import { registerWeb, SERVICE_PREFIXES } from './web';
+import { isServiceRequest, registerWeb } from './web';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -190,16 +185,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const policy = originPolicy(devServerOrigin, ctx.origin, () => port);
   registerSecurityHeaders(app, devServerOrigin);
-  const service = (path: string) => SERVICE_PREFIXES.some((p) => path.startsWith(p));
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0]; // queries may carry tokens: never logged
-    if (service(path)) log(`${request.method} ${path} ${reply.statusCode}`);
+    if (isServiceRequest(request)) log(`${request.method} ${path} ${reply.statusCode}`);
   });
   // Only the live-reload dev server (`npm run web`, another port) may read the API's replies
   // from a page of its own; pages on any other origin, loopback ones included, may not.
   // Nothing of the API, the pages or their PDFs is kept by a browser or a proxy.
   app.addHook('onSend', async (request, reply) => {
-    if (!service(request.url)) return;
+    if (!isServiceRequest(request)) return;
     if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     const origin = request.headers.origin;
     if (policy.mayReadReplies(origin)) {
@@ -218,33 +212,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       .send(jsonText({ success: '0', message }));
   });
 
-  // Forms and API requests sent by pages of other sites are refused before anything changes.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isForeignWrite(request, policy)) return;
-    const message = 'This request came from a page of another site and was refused.';
-    return request.url.startsWith('/webapi')
-      ? reply
-          .code(403)
-          .type(JSON_TYPE)
-          .send(jsonText({ success: '0', message }))
-      : reply.code(403).type('text/plain; charset=utf-8').send(message);
-  });
-
-  // The development aids answer this machine only: the route the router matched (whatever the
-  // spelling of the target) is judged, with the host the request names and the peer's address.
-  // A host naming anything else (another machine, or a DNS name rebound to loopback) or a page
-  // of another site is turned away.
-  app.addHook('onRequest', async (request, reply) => {
-    const route = request.routeOptions.url ?? '';
-    if (route !== '/dev' && !route.startsWith('/dev/')) return;
-    const origin = request.headers.origin;
-    if (!isFromThisMachine(request) || (origin !== undefined && !policy.isTrusted(request))) {
-      return reply
-        .code(403)
-        .type('text/plain; charset=utf-8')
-        .send('The /dev/ pages answer on a loopback address only.');
-    }
-  });
+  registerGuards(app, policy);
   if (ctx.testMode) faults.install(app);
   registerApi(app, ctx);
   registerPages(app, ctx);
