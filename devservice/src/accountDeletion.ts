@@ -23,7 +23,12 @@ export function deleteAccount(db: Db, user: UserRow): Deleted {
     db.prepare(`UPDATE payments SET user_id = NULL WHERE user_id = ?`).run(user.user_id);
     db.prepare(`DELETE FROM users WHERE user_id = ?`).run(user.user_id);
     db.prepare(`DELETE FROM codes WHERE mobile_no = ?`).run(user.mobile_no);
-    db.prepare(`DELETE FROM limit_events WHERE key = ?`).run(user.mobile_no);
+    // Lock-out counts are keyed by the number alone, or by the number, a space and an address.
+    db.prepare(`DELETE FROM limit_events WHERE key = ? OR substr(key, 1, ?) = ?`).run(
+      user.mobile_no,
+      user.mobile_no.length + 1,
+      `${user.mobile_no} `,
+    );
     if (others > 0) return { client: false };
     const ofClient = `SELECT company_id FROM companies WHERE client_id = ?`;
     db.prepare(`DELETE FROM user_companies WHERE company_id IN (${ofClient})`).run(user.client_id);

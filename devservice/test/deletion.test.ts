@@ -62,7 +62,8 @@ describe('deleting an account from the app (its ids and the password)', () => {
     assert.equal(count(`SELECT COUNT(*) FROM users WHERE mobile_no = '${MEERA}'`), 0);
     assert.equal(count(`SELECT COUNT(*) FROM user_companies WHERE user_id = ${ids.user_id}`), 0);
     assert.equal(count(`SELECT COUNT(*) FROM codes WHERE mobile_no = '${MEERA}'`), 0);
-    assert.equal(count(`SELECT COUNT(*) FROM limit_events WHERE key = '${MEERA}'`), 0);
+    const locks = `SELECT COUNT(*) FROM limit_events WHERE key = '${MEERA}' OR key LIKE '${MEERA} %'`;
+    assert.equal(count(locks), 0);
     const push = await s.request('/dev/push', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -5,6 +5,7 @@ import { field, isMobile, rawField, readForm } from '../api/form';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db';
 import { tryLater } from '../limits';
+import { peerAddress } from '../peers';
 import { verifyPassword } from '../secrets';
 import { findUserByMobile, findUserOfClient, type UserRow } from '../users';
 import { QueueFull } from '../workQueue';
@@ -98,14 +99,15 @@ export function registerAccountDeletion(app: FastifyInstance, ctx: ServiceContex
 
     // Each try counts as a wrong sign-in would: this form is no way round the sign-in limit.
     const { signInFailures } = ctx.limits;
-    const wait = signInFailures.take(mobile);
+    const peer = peerAddress(request.socket);
+    const wait = signInFailures.take(mobile, peer);
     if (wait) return refuse(`Too many wrong passwords for this number. ${tryLater(wait)}`, 429);
     const user = 'user' in road ? road.user : findUserByMobile(db, mobile);
     let right = false;
     try {
       right = !!user && (await verifyPassword(password, user.password_hash));
     } catch (error) {
-      signInFailures.untake(mobile);
+      signInFailures.untake(mobile, peer);
       if (error instanceof QueueFull) {
         return refuse('The service is busy. Please try again in a moment.', 503);
       }
