@@ -63,7 +63,9 @@ export interface HostedViewProps {
   onPageLoad?: (url: string) => void;
   /**
    * The page could not be shown: no answer, a broken connection, or a reply of status 500 or more.
-   * When given, the view shows nothing of its own for the failure (the library's error view).
+   * When given, the view shows nothing of its own for the failure (the library's error view). In
+   * the browser a page the frame cannot read (the browser's error page, or another origin's page)
+   * counts as one, and a status only where the engine tells it (Chromium does; not every engine).
    */
   onLoadError?: (failure: LoadFailure) => void;
   testID?: string;
