@@ -98,8 +98,8 @@ export function browserWindow(address: string, state: unknown, options: BrowserW
       if (options.before && index === 0) return; // another page: the app's page is gone
       act(() => listenersOf('popstate').forEach((l) => l({ state: entries[index].state })));
     },
-    /** A user's tap ('pointerdown') or key press ('keydown') on the page. */
-    gesture(type: 'pointerdown' | 'keydown' = 'pointerdown') {
+    /** A user's tap ('pointerdown', then 'click') or key press ('keydown') on the page. */
+    gesture(type: 'pointerdown' | 'click' | 'keydown' = 'pointerdown') {
       handlingGesture = true;
       lastGesture = Date.now();
       try {
@@ -108,6 +108,8 @@ export function browserWindow(address: string, state: unknown, options: BrowserW
         handlingGesture = false;
       }
     },
+    /** Whether a user gesture is being handled now. */
+    inGesture: () => handlingGesture,
     /** Puts back the `window` and `navigator` there were before. */
     remove() {
       for (const [name, before] of saved) {
