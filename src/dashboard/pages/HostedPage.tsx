@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { logLine } from '../../config/log';
 import { HostedView } from '../../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../../platform/webview/types';
+import { LoadFailed, useLoadFailure } from '../../ui/LoadFailed';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { useSession } from '../../session/session';
 
@@ -30,6 +31,7 @@ export function HostedPage({
     (controller: WebViewController) => session.publishWebViewController(controller),
     [session],
   );
+  const failure = useLoadFailure(onCreated);
   const onProgress = useCallback((percent: number) => {
     setLoading(percent !== 100);
     logLine('progress===' + percent);
@@ -39,12 +41,14 @@ export function HostedPage({
       <HostedView
         source={url}
         settings={settings}
-        onCreated={onCreated}
+        onCreated={failure.created}
         onProgress={onProgress}
+        onLoadError={failure.onLoadError}
         accessibilityLabel={label}
         testID={testID}
       />
       <ProgressIndicatorLoader show={loading} />
+      {failure.failed ? <LoadFailed onRetry={failure.retry} /> : null}
     </View>
   );
 }

@@ -230,9 +230,9 @@ describe('the notification permission in the browser', () => {
    */
   function fakeNotification(permission: NotificationPermission, page: BrowserWindow) {
     const asked: boolean[] = [];
-    const api = {
+    const api: { permission: NotificationPermission; requestPermission: () => Promise<string> } = {
       permission,
-      requestPermission: jest.fn(async () => {
+      requestPermission: jest.fn(async (): Promise<string> => {
         asked.push(page.inGesture());
         return api.permission;
       }),

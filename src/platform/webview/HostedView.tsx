@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -18,6 +18,7 @@ const CONSOLE_BRIDGE = buildConsoleBridgeScript();
 // Download-start events are taken and dropped: the export links are caught as navigations instead.
 // Only iOS has them; there the library cancels a download reply when this handler is set.
 const ignoreDownload = () => {};
+const renderNothing = () => <View style={styles.fill} />;
 
 /**
  * The hosted page in react-native-webview. Settings left out keep the web view's defaults.
@@ -54,6 +55,9 @@ export function HostedView(props: HostedViewProps) {
     if (event.nativeEvent.url) pageUrl.current = event.nativeEvent.url;
     report(tracker.end());
   };
+
+  // The library calls onError and then onLoadEnd for a load that failed (WebViewShared.tsx).
+  const onError = () => latest.current.onLoadError?.();
 
   const onMessage = (event: WebViewMessageEvent) => {
     const text = consoleMessageText(event.nativeEvent.data);
@@ -95,6 +99,9 @@ export function HostedView(props: HostedViewProps) {
         report(tracker.fraction(event.nativeEvent.progress))
       }
       onLoadEnd={onLoadEnd}
+      onError={onError}
+      // The screen shows its own failure state over the view: nothing of the library's.
+      renderError={renderNothing}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
     />

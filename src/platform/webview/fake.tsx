@@ -23,6 +23,8 @@ export interface FakeHostedView {
    * shows `url`, unless the handler took it (returned a promise).
    */
   navigate(url: string): void | Promise<void>;
+  /** The load fails (no connection): the error is reported and progress ends at 100. */
+  failLoad(): void;
 }
 
 class Entry implements FakeHostedView {
@@ -55,6 +57,14 @@ class Entry implements FakeHostedView {
 
   console(text: string, pageUrl = this.page) {
     act(() => this.props.onConsoleMessage?.({ text, pageUrl }));
+  }
+
+  failLoad() {
+    // As react-native-webview does (WebViewShared.tsx, onLoadingError): onError, then onLoadEnd.
+    act(() => {
+      this.props.onLoadError?.();
+      this.props.onProgress?.(100);
+    });
   }
 
   navigate(url: string) {

@@ -41,6 +41,12 @@ export interface HostedViewProps {
   onProgress?: (percent: number) => void;
   onConsoleMessage?: (message: ConsoleMessage) => void;
   /**
+   * The page could not be loaded (no connection, the service unreachable): the view then shows
+   * nothing of its own (no spinner, no error page of the platform's), and the controller's
+   * `reload` tries the page again. Progress has reached 100 when this is called.
+   */
+  onLoadError?: () => void;
+  /**
    * Called before a navigation loads. Returning nothing lets it go ahead. A returned promise says
    * the app saves the address itself (an export): the view then saves nothing of it, and the page
    * stays as it is. On iOS the view still loads the address and drops the download reply; on
