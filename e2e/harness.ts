@@ -47,12 +47,16 @@ export type HarnessOptions = Pick<ServerOptions, 'rateLimits'>;
 export class Harness {
   private constructor(
     private readonly server: RunningServer,
-    private readonly browser: Browser,
+    private readonly browser: Browser | null,
     private readonly dir: string,
     readonly serviceLog: string[],
   ) {}
 
-  static async start(options: HarnessOptions = {}): Promise<Harness> {
+  /** `browser: false`: the service alone, for journeys that drive another engine. */
+  static async start({
+    browser: withBrowser = true,
+    ...options
+  }: HarnessOptions & { browser?: boolean } = {}): Promise<Harness> {
     const webDir = resolve('dist');
     if (!existsSync(join(webDir, 'index.html'))) {
       throw new Error('dist/index.html is missing: run `node scripts/build-web.mjs` first');
@@ -67,6 +71,7 @@ export class Harness {
       log: (line) => serviceLog.push(line),
       ...options,
     });
+    if (!withBrowser) return new Harness(server, null, dir, serviceLog);
     try {
       const browser = await chromium.launch({
         executablePath: chromiumPath(),
@@ -87,6 +92,7 @@ export class Harness {
 
   /** A fresh browser context (empty storage) with one page; close it at the end of the test. */
   async newPage(): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
+    if (!this.browser) throw new Error('this harness was started without a browser');
     const context = await this.browser.newContext({
       baseURL: this.url,
       viewport: { width: 412, height: 860 },
@@ -163,7 +169,7 @@ export class Harness {
 
   async close(): Promise<void> {
     try {
-      await this.browser.close();
+      await this.browser?.close();
     } finally {
       await this.server.close();
       rmSync(this.dir, { recursive: true, force: true });

@@ -1,9 +1,12 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
 import { consoleLines } from '../../jest/fakeTransport';
 import { renderWithPlatform } from '../../jest/render';
 import { createRunSession, type RunSession } from '../session/session';
 import { lastHostedView } from '../platform/webview/fake';
 import { HostedMenuPageView, MENU_PAGES, type MenuPageId } from './menuPages';
 import { HowWorks } from './pages/HowWorks';
+import { CustomWebView1 } from '../report/CustomWebView1';
 
 /** The hosted page of a menu entry, as the content area shows it. */
 function Page({ id }: { id: MenuPageId }) {
@@ -83,4 +86,39 @@ test('logs and payments write their lines: "init" once, "build" on every draw', 
     'Payment build',
     'Payment init',
   ]);
+});
+
+describe('a hosted page that cannot be loaded', () => {
+  const FAILED = 'This page could not be loaded. Check your connection and try again.';
+
+  test('shows why, with a retry that loads the page again; the refresh takes it away too', () => {
+    const screen = renderWithPlatform(<Logs />, undefined, { session });
+    const view = lastHostedView();
+    view.progress(0);
+    view.failLoad();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(view.reloads).toBe(1);
+    expect(screen.queryByText(FAILED)).toBeNull();
+
+    view.failLoad();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    act(() => session.webViewController?.reload());
+    expect(view.reloads).toBe(2);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  test('the dashboard page shows it too', () => {
+    const screen = renderWithPlatform(
+      <CustomWebView1 url="https://service.test/mobile-app/index.php" />,
+      undefined,
+      { session },
+    );
+    lastHostedView().failLoad();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(lastHostedView().reloads).toBe(1);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
 });

@@ -67,3 +67,47 @@ describe('the browser Back button on the dashboard', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 });
+
+describe('the browser Back button on the dashboard in WebKit', () => {
+  /** WebKit's back list, on a tab that showed another site before the app. */
+  const webkit = () => {
+    browser.remove();
+    browser = browserWindow('https://app.test/DashBoardView', NAV_STATE, {
+      webkit: true,
+      before: 'https://elsewhere.test/',
+    });
+    return browser;
+  };
+
+  test('after a start without a tap, once the user has touched the page, Back twice stays', () => {
+    const page = webkit();
+    const onBack = jest.fn();
+    render(<Screen onBack={onBack} />);
+    act(() => jest.runOnlyPendingTimers());
+    page.gesture('pointerdown');
+    page.back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(page.address()).toBe('https://app.test/DashBoardView');
+
+    // Long enough for the tap to be no longer recent; the user then taps OK and presses Back.
+    act(() => jest.advanceTimersByTime(11_000));
+    page.gesture('pointerdown');
+    page.back();
+    expect(onBack).toHaveBeenCalledTimes(2);
+    expect(page.address()).toBe('https://app.test/DashBoardView');
+  });
+
+  test('a key press counts as the touch, and guards added inside a gesture are not added again', () => {
+    const page = webkit();
+    const onBack = jest.fn();
+    render(<Screen onBack={onBack} />);
+    act(() => jest.runOnlyPendingTimers());
+    page.gesture('keydown');
+    const length = page.entries.length;
+    page.gesture('keydown');
+    expect(page.entries).toHaveLength(length);
+    page.back();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(page.address()).toBe('https://app.test/DashBoardView');
+  });
+});

@@ -77,7 +77,8 @@ describe('the page', () => {
   test('publishes its controller, with the web view settings it asks for', async () => {
     await show();
     const view = lastHostedView();
-    expect(session.webViewController).toBe(view.controller);
+    act(() => session.webViewController?.reload());
+    expect(view.reloads).toBe(1);
     expect(view.props.source).toBe(HOME);
     expect(view.props.settings).toEqual({
       debugging: true,

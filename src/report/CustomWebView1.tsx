@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '../ui/colors';
+import { LoadFailed, useLoadFailure } from '../ui/LoadFailed';
 import { HostedView } from '../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
 import { useSession } from '../session/session';
@@ -36,6 +37,7 @@ export function CustomWebView1({ url }: { url: string }) {
     (controller: WebViewController) => session.publishWebViewController(controller),
     [session],
   );
+  const failure = useLoadFailure(onCreated);
   return (
     <PageArea style={styles.fill} testID="customWebView1">
       {/* The report view's area, for the share sheet to point at; it takes no touches. */}
@@ -49,8 +51,9 @@ export function CustomWebView1({ url }: { url: string }) {
       <HostedView
         source={url}
         settings={SETTINGS}
-        onCreated={onCreated}
+        onCreated={failure.created}
         onProgress={viewer.onProgress}
+        onLoadError={failure.onLoadError}
         onConsoleMessage={viewer.onConsoleMessage}
         onNavigationRequest={viewer.onNavigationRequest}
         testID="reportWebView"
@@ -70,6 +73,7 @@ export function CustomWebView1({ url }: { url: string }) {
           />
         </View>
       ) : null}
+      {failure.failed ? <LoadFailed onRetry={failure.retry} /> : null}
       <ReportDialogHost top={viewer.top} close={viewer.close} leaving={viewer.leaving} />
     </PageArea>
   );

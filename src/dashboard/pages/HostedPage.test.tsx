@@ -41,11 +41,11 @@ test('the view created last publishes its controller; nothing clears it when the
     { session },
   );
   const first = lastHostedView();
-  expect(session.webViewController).toBe(first.controller);
+  session.webViewController?.reload();
+  expect(first.reloads).toBe(1);
   rerender(<HostedPage key="b" url="https://svc.test/b" settings={{}} label="Page" />);
   const second = lastHostedView();
   expect(hostedViews()).toEqual([second]);
-  expect(session.webViewController).toBe(second.controller);
   session.webViewController?.reload();
-  expect([first.reloads, second.reloads]).toEqual([0, 1]);
+  expect([first.reloads, second.reloads]).toEqual([1, 1]);
 });

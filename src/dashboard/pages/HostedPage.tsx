@@ -6,8 +6,10 @@ import { HostedView } from '../../platform/webview/HostedView';
 import type {
   HostedViewProps,
   HostedViewSettings,
+  LoadFailure,
   WebViewController,
 } from '../../platform/webview/types';
+import { LoadFailed, useLoadFailure } from '../../ui/LoadFailed';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { useSession } from '../../session/session';
 
@@ -15,6 +17,8 @@ import { useSession } from '../../session/session';
  * A page of the hosted mobile site filling the content area. Its web view publishes its
  * controller for the dashboard's refresh; the busy indicator shows while the page loads (from the
  * first progress report that is not 100 until one that is). Every link loads in the same view.
+ * A page that fails to load shows the failure state with a retry, unless the screen hosting it
+ * handles its failures itself (`onLoadError`).
  */
 export function HostedPage({
   url,
@@ -37,6 +41,7 @@ export function HostedPage({
     (controller: WebViewController) => session.publishWebViewController(controller),
     [session],
   );
+  const failure = useLoadFailure(onCreated);
   const onProgress = useCallback(
     (percent: number) => {
       setLoading(percent !== 100);
@@ -45,19 +50,24 @@ export function HostedPage({
     },
     [onPageProgress],
   );
+  const onFailure = useCallback(
+    (reason: LoadFailure) => (onLoadError ? onLoadError(reason) : failure.onLoadError()),
+    [onLoadError, failure],
+  );
   return (
     <View style={styles.fill}>
       <HostedView
         source={url}
         settings={settings}
-        onCreated={onCreated}
+        onCreated={failure.created}
         onProgress={onProgress}
         onPageLoad={onPageLoad}
-        onLoadError={onLoadError}
+        onLoadError={onFailure}
         accessibilityLabel={label}
         testID={testID}
       />
       <ProgressIndicatorLoader show={loading} />
+      {failure.failed ? <LoadFailed onRetry={failure.retry} /> : null}
     </View>
   );
 }

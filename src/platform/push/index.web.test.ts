@@ -1,3 +1,4 @@
+import { browserWindow, type BrowserWindow } from '../../../jest/browserHistory';
 import type { PushMessage, PushMessaging } from './types';
 
 // The browser's push channel is the service's own: the origin the build is configured with.
@@ -219,5 +220,60 @@ describe('browser push stream', () => {
       expect(urls()).toEqual(['t-1']);
       expect(jest.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('the notification permission in the browser', () => {
+  /**
+   * The Notification API as Firefox and Safari have it: a request made outside the handler of a
+   * tap or key press shows no question and leaves the permission "default"; inside one it asks.
+   */
+  function fakeNotification(permission: NotificationPermission, page: BrowserWindow) {
+    const asked: boolean[] = [];
+    const api: { permission: NotificationPermission; requestPermission: () => Promise<string> } = {
+      permission,
+      requestPermission: jest.fn(async (): Promise<string> => {
+        asked.push(page.inGesture());
+        return api.permission;
+      }),
+    };
+    Object.assign(globalThis, { Notification: api });
+    return { api, asked };
+  }
+  let page: BrowserWindow;
+  beforeEach(() => (page = browserWindow('https://app.test/DashBoardView', null)));
+  afterEach(() => {
+    page.remove();
+    Reflect.deleteProperty(globalThis, 'Notification');
+  });
+
+  test('not decided yet: asked at the next tap, from inside its handler, and only once', async () => {
+    const { asked } = fakeNotification('default', page);
+    const push = loadPush();
+    await expect(push.requestPermission()).resolves.toBeNull();
+    await push.requestPermission();
+    expect(asked).toEqual([]);
+    page.gesture('click');
+    page.gesture('click');
+    expect(asked).toEqual([true]);
+  });
+
+  test('a key press asks too', async () => {
+    const { asked } = fakeNotification('default', page);
+    await loadPush().requestPermission();
+    page.gesture('keydown');
+    expect(asked).toEqual([true]);
+  });
+
+  test.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+  ] as const)('already %s: reported as %s, and nothing is asked', async (given, reported) => {
+    const { asked } = fakeNotification(given, page);
+    await expect(loadPush().requestPermission()).resolves.toEqual({
+      authorizationStatus: reported,
+    });
+    page.gesture('click');
+    expect(asked).toEqual([]);
   });
 });

@@ -113,6 +113,30 @@ const PERMISSION_NAMES: Record<string, PushPermissionSettings['authorizationStat
   default: 'notDetermined',
 };
 
+function settingsOf(answer: string): PushPermissionSettings | null {
+  const name = PERMISSION_NAMES[answer];
+  return name ? { authorizationStatus: name } : null;
+}
+
+const ASKING_GESTURES = ['click', 'keydown'] as const;
+let askArmed = false;
+
+function askAtNextGesture() {
+  if (askArmed || typeof window === 'undefined') return;
+  askArmed = true;
+  const ask = () => {
+    for (const type of ASKING_GESTURES) window.removeEventListener(type, ask, true);
+    askArmed = false;
+    if (Notification.permission !== 'default') return;
+    try {
+      void Promise.resolve(Notification.requestPermission()).catch(() => {});
+    } catch {
+      // An engine that refuses outright: nothing to show.
+    }
+  };
+  for (const type of ASKING_GESTURES) window.addEventListener(type, ask, true);
+}
+
 export const push = {
   getToken() {
     // Shared while in flight and kept once had (until the service drops it); a failure is asked
@@ -126,16 +150,11 @@ export const push = {
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return null;
-    try {
-      const answer =
-        Notification.permission === 'default'
-          ? await Notification.requestPermission()
-          : Notification.permission;
-      const name = PERMISSION_NAMES[answer];
-      return name ? { authorizationStatus: name } : null;
-    } catch {
-      return null;
-    }
+    if (Notification.permission !== 'default') return settingsOf(Notification.permission);
+    // Firefox and Safari ask only from inside the handler of a tap or key press (elsewhere they
+    // refuse without asking): the question waits for the user's next one.
+    askAtNextGesture();
+    return null;
   },
   onMessage(handler) {
     listeners.add(handler);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -19,6 +19,7 @@ const CONSOLE_BRIDGE = buildConsoleBridgeScript();
 // Download-start events are taken and dropped: the export links are caught as navigations instead.
 // Only iOS has them; there the library cancels a download reply when this handler is set.
 const ignoreDownload = () => {};
+const renderNothing = () => <View style={styles.fill} />;
 
 /**
  * The hosted page in react-native-webview. Settings left out keep the web view's defaults.
@@ -117,6 +118,8 @@ export function HostedView(props: HostedViewProps) {
       onLoad={onLoad}
       onError={onError}
       onHttpError={onHttpError}
+      // The screen shows its own failure state over the view: nothing of the library's.
+      renderError={renderNothing}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
     />

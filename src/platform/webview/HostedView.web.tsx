@@ -9,10 +9,14 @@ import type { HostedViewProps, WebViewController } from './types';
 const LEVELS = ['log', 'info', 'warn', 'error'] as const;
 const WRAPPED = '__hostedViewInstrumented';
 const EARLY_POLL_MS = 25;
+/** How long a load may stay unstarted before the service is asked whether it can be reached. */
+const PROBE_AFTER_MS = 1_000;
 
 type Hooks = {
   latest: { current: HostedViewProps };
   loadStarted: () => void;
+  /** The page now shown, for a retry after a failure. */
+  address: { current: string };
 };
 
 /** The frame's window when it shows a page of the app's own origin; else null (no access). */
@@ -35,6 +39,21 @@ function documentStatus(win: Window): number | null {
   return typeof entry?.responseStatus === 'number' && entry.responseStatus > 0
     ? entry.responseStatus
     : null;
+}
+
+/**
+ * What the frame shows: a page of the app's origin, nothing yet (its first blank document, which
+ * WebKit also keeps after a load that failed) or a document that cannot be read: the browser's
+ * own error page (Chromium's and Firefox's are of another origin).
+ */
+function lookOf(frame: HTMLIFrameElement): 'page' | 'blank' | 'unreadable' {
+  try {
+    const href = frame.contentWindow?.location.href;
+    if (href === undefined || href === 'about:blank') return 'blank';
+    return isSameOrigin(href, window.location.origin) ? 'page' : 'unreadable';
+  } catch {
+    return 'unreadable';
+  }
 }
 
 /** A screen handler's fault must not break the page's own script that triggered it. */
@@ -60,6 +79,7 @@ function instrument(win: Window, hooks: Hooks) {
   const marked = win as unknown as Record<string, unknown>;
   if (marked[WRAPPED]) return;
   marked[WRAPPED] = true;
+  hooks.address.current = win.location.href;
 
   const pageConsole = (win as Window & { console: Console }).console;
   for (const level of LEVELS) {
@@ -101,6 +121,7 @@ export function HostedView(props: HostedViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   const alive = useRef(true);
+  const address = useRef(props.source);
   const [source] = useState(props.source);
   const [tracker] = useState(createProgressTracker);
 
@@ -112,101 +133,118 @@ export function HostedView(props: HostedViewProps) {
     if (percent !== null && alive.current) latest.current.onProgress?.(percent);
   };
 
+  // One load at a time: it ends with the frame's `load`, or fails. Firefox and WebKit fire no
+  // `load` for a load that failed, so a failure is read from the frame itself.
+  const load = useRef({ id: 0, open: false });
+  const timers = useRef<{
+    early?: ReturnType<typeof setInterval>;
+    probe?: ReturnType<typeof setTimeout>;
+  }>({});
+  const stopWatching = () => {
+    clearInterval(timers.current.early);
+    clearTimeout(timers.current.probe);
+    timers.current = {};
+  };
+  const fail = () => {
+    if (!load.current.open) return;
+    load.current.open = false;
+    stopWatching();
+    report(tracker.end());
+    if (alive.current)
+      guarded(() => latest.current.onLoadError?.({ url: address.current, status: null }));
+  };
   // The frame's `load` waits for every image and style of the page, but links can be tapped as
   // soon as its document is parsed: catch them from then on.
-  const early = useRef<ReturnType<typeof setInterval> | null>(null);
-  const stopEarly = () => {
-    if (early.current) clearInterval(early.current);
-    early.current = null;
-  };
-  const watchEarly = () => {
-    stopEarly();
-    early.current = setInterval(() => {
+  const watch = () => {
+    stopWatching();
+    timers.current.early = setInterval(() => {
       const iframe = frame.current;
-      const win = iframe && readableWindow(iframe);
+      if (!iframe) return;
+      const look = lookOf(iframe);
+      if (look === 'unreadable') return fail();
+      const win = readableWindow(iframe);
       // The page going away is still the frame's window for a moment: wait for the new one.
-      if (!win || isInstrumented(win) || win.location.href === 'about:blank') return;
+      if (look !== 'page' || !win || isInstrumented(win)) return;
       if (win.document.readyState === 'loading') return;
-      stopEarly();
+      clearInterval(timers.current.early);
       instrument(win, hooks);
     }, EARLY_POLL_MS);
+    // WebKit keeps its blank document after a failed load: ask the service whether it answers.
+    const id = load.current.id;
+    timers.current.probe = setTimeout(() => {
+      const iframe = frame.current;
+      if (!iframe || lookOf(iframe) === 'page') return;
+      fetch(address.current, {
+        method: 'HEAD',
+        cache: 'no-store',
+        credentials: 'same-origin',
+      }).catch(() => load.current.id === id && fail());
+    }, PROBE_AFTER_MS);
+  };
+  const startLoad = () => {
+    load.current = { id: load.current.id + 1, open: true };
+    report(tracker.start());
+    watch();
   };
 
-  const hooks: Hooks = {
-    latest,
-    loadStarted: () => {
-      report(tracker.start());
-      watchEarly();
-    },
-  };
+  const hooks: Hooks = { latest, loadStarted: startLoad, address };
 
   useEffect(() => {
     alive.current = true;
-    report(tracker.start());
-    watchEarly();
+    startLoad();
     const controller: WebViewController = {
       reload: () => {
         const iframe = frame.current;
         if (!iframe || !alive.current) return;
-        report(tracker.start());
-        const win = readableWindow(iframe);
+        const win = lookOf(iframe) === 'page' ? readableWindow(iframe) : null;
+        startLoad();
         if (win) win.location.reload();
-        // Cross-origin: its current address is unknown; setting src again loads the frame anew.
-        else iframe.src = iframe.src;
+        // An error page, or nothing shown: the last page's address is loaded anew.
+        else iframe.src = address.current;
       },
     };
     latest.current.onCreated?.(controller);
     return () => {
       alive.current = false;
-      stopEarly();
+      stopWatching();
     };
     // Runs once: the view is created once, and handlers are read through `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLoad = () => {
-    stopEarly();
-    report(tracker.end());
     const iframe = frame.current;
+    // Chromium fires `load` for its own error page too.
+    if (iframe && lookOf(iframe) === 'unreadable') return fail();
+    load.current.open = false;
+    stopWatching();
+    report(tracker.end());
     if (!iframe || !alive.current) return;
     const win = readableWindow(iframe);
-    const { onPageLoad, onLoadError } = latest.current;
-    if (!win) {
-      // The browser's own error page (no answer, a broken connection) cannot be read, nor can a
-      // page of another origin: for a view that handles failures, both count as one.
-      guarded(() => onLoadError?.({ url: iframe.src, status: null }));
-      return;
-    }
+    if (!win) return;
     instrument(win, hooks);
     const url = win.location.href;
     const status = documentStatus(win);
+    const { onPageLoad, onLoadError } = latest.current;
     if (status !== null && status >= 500) guarded(() => onLoadError?.({ url, status }));
     guarded(() => onPageLoad?.(url));
   };
 
+  // No sandbox: one that allows both scripts and the same origin cannot hold, and the pages are
+  // the service's own under their own policy. Export links never reach the frame: the app takes
+  // them before it asks for them and saves them itself, so one click asks the service once.
   return (
     <View style={styles.fill} testID={props.testID}>
       <iframe
         ref={frame}
         src={source}
         title={props.accessibilityLabel ?? 'Hosted page'}
-        sandbox={FRAME_SANDBOX}
         style={frameStyle}
         onLoad={onLoad}
       />
     </View>
   );
 }
-
-/**
- * Everything a hosted page needs except downloads: a download the page starts itself is refused
- * (as the iOS view drops one; Android's web view would save it through DownloadManager). Export
- * links never get that far: the app takes them before the frame asks for them and saves them
- * through its own downloader, so one click asks the service once and saves one file.
- * Not a security boundary: the pages are the service's own and share the app's origin.
- */
-const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 const frameStyle: CSSProperties = { flex: 1, minHeight: 0, width: '100%', border: 'none' };

@@ -34,6 +34,8 @@ export interface FakeHostedView {
    * browser the frame's load), before the page of that reply has loaded.
    */
   fail(status: number | null): void;
+  /** The load fails (no connection): the error is reported and progress ends at 100. */
+  failLoad(): void;
 }
 
 class Entry implements FakeHostedView {
@@ -83,6 +85,14 @@ class Entry implements FakeHostedView {
       }
       this.props.onLoadError?.({ url, status });
       this.props.onPageLoad?.(url);
+    });
+  }
+
+  failLoad() {
+    // As react-native-webview does (WebViewShared.tsx, onLoadingError): onError, then onLoadEnd.
+    act(() => {
+      this.props.onLoadError?.({ url: this.page, status: null });
+      this.props.onProgress?.(100);
     });
   }
 
