@@ -70,7 +70,7 @@ export function CustomWebView1({ url }: { url: string }) {
           />
         </View>
       ) : null}
-      <ReportDialogHost top={viewer.top} close={viewer.close} leaving={viewer.leaving} />
+      <ReportDialogHost state={viewer.dialogs} close={viewer.closeDialog} />
     </PageArea>
   );
 }
