@@ -158,8 +158,6 @@ test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in
   expect(platform.preferences.values).toEqual({ counter: '9012345678', isDark: 'false' });
   expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
   expect(screen.queryByTestId('dashboard', { includeHiddenElements: true })).toBeNull();
-  // The run-wide values outlive the dashboard.
-  expect([session.client_Id, session.user_Id]).toEqual(['C12', 'U7']);
 });
 
 test('after SIGN OUT a foreground push shows no notification; signing in again shows them again', async () => {
@@ -192,7 +190,7 @@ test('a new hosted page is one row of the menu table: its entry, its address and
       kind: 'hosted',
       hosted: {
         page: 'mobile-reports.php',
-        params: (s) => ({ client_id: s.client_Id }),
+        params: (user) => ({ client_id: user.clientId }),
         settings: { debugging: true },
         label: 'Reports',
         testID: 'reportsPage',

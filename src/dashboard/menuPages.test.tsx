@@ -1,5 +1,5 @@
 import { consoleLines } from '../../jest/fakeTransport';
-import { renderWithPlatform } from '../../jest/render';
+import { renderWithPlatform, TEST_USER } from '../../jest/render';
 import { createRunSession, type RunSession } from '../session/session';
 import { lastHostedView } from '../platform/webview/fake';
 import { HostedMenuPageView, MENU_PAGES, type MenuPageId } from './menuPages';
@@ -16,12 +16,14 @@ const Logs = () => <Page id="logs" />;
 const Payment = () => <Page id="payments" />;
 
 let session: RunSession;
+let user = TEST_USER;
 beforeEach(() => {
   session = createRunSession();
+  user = TEST_USER;
 });
 
 const shown = (ui: React.ReactElement) => {
-  renderWithPlatform(ui, undefined, { session });
+  renderWithPlatform(ui, undefined, { session, user });
   return lastHostedView().props;
 };
 
@@ -35,8 +37,7 @@ test.each([
     'mobile-payment.php?client_id=C 1&x&user_id=U/7',
   ],
 ])('ids %j/%j: logs and payments addresses carry them unescaped', (clientId, userId, logs, pay) => {
-  session.client_Id = clientId;
-  session.user_Id = userId;
+  user = { ...TEST_USER, clientId, userId };
   const base = 'https://service.test/mobile-app/';
   expect(shown(<Logs />).source).toBe(base + logs);
   expect(shown(<Payment />).source).toBe(base + pay);
@@ -71,14 +72,14 @@ test('only the FAQ page lets scripts open windows and offers every resource requ
 });
 
 test('logs and payments write their lines: "init" once, "build" on every draw', () => {
-  const { rerender } = renderWithPlatform(<Logs />, undefined, { session });
+  const { rerender } = renderWithPlatform(<Logs />, undefined, { session, user });
   rerender(<Logs />);
   expect(consoleLines().filter((l) => l.startsWith('Logs '))).toEqual([
     'Logs build',
     'Logs init',
     'Logs build',
   ]);
-  renderWithPlatform(<Payment />, undefined, { session });
+  renderWithPlatform(<Payment />, undefined, { session, user });
   expect(consoleLines().filter((l) => l.startsWith('Payment '))).toEqual([
     'Payment build',
     'Payment init',

@@ -12,6 +12,8 @@ import {
   type PathReply,
 } from '../../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../../jest/render';
+import { readUserModel } from '../../models/LoginResponse';
+import { signedInUserFrom } from '../../session/signedInUser';
 import { CompanyList, nextCompanyChoice } from './CompanyList';
 
 let service: RoutedService;
@@ -26,7 +28,9 @@ async function showCompanies(
   platform.preferences.values = { userData: JSON.stringify(user) };
   if (selectedCompany !== undefined) platform.preferences.values.selectedCompany = selectedCompany;
   service.reply(COMPANY_PATH, reply);
-  const { preferences } = renderWithPlatform(<CompanyList />, platform);
+  const { preferences } = renderWithPlatform(<CompanyList />, platform, {
+    user: signedInUserFrom(readUserModel(user)),
+  });
   await settle();
   if (preferences.status === 'loading') throw new Error('the store is ready before any screen');
   return preferences.helper;

@@ -6,6 +6,7 @@ import { companyMapping } from '../../api/requests';
 import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
 import { buildCompanyEntries, CompanyModel } from '../../models/CompanyModel';
+import { useSignedInUser } from '../../session/signedInUser';
 import { usePreferences } from '../../store/PreferencesContext';
 import { Colors } from '../../ui/colors';
 import { ScreenFrame } from '../../ui/messageBars';
@@ -40,7 +41,7 @@ function CompanyListBody() {
   const prefs = usePreferences();
   const platform = usePlatform();
   const { busy, run } = useServiceCall();
-  const [userId] = useState(() => prefs.getUserData().user_id ?? '');
+  const { userId } = useSignedInUser();
   const [companies, setCompanies] = useState<CompanyModel[]>([]);
 
   // getCompanyList, once on entry; there is no reload on this screen.
