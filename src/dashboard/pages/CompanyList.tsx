@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FontAwesome5 } from '../../ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -42,7 +42,13 @@ function CompanyListBody() {
   const platform = usePlatform();
   const { busy, run } = useServiceCall();
   const { userId } = useSignedInUser();
-  const [companies, setCompanies] = useState<CompanyModel[]>([]);
+  const [companies, setCompanyList] = useState<CompanyModel[]>([]);
+  // Each change is judged against the latest list, also when two taps come before a redraw.
+  const latest = useRef(companies);
+  const setCompanies = useCallback((next: (list: CompanyModel[]) => CompanyModel[]) => {
+    latest.current = next(latest.current);
+    setCompanyList(latest.current);
+  }, []);
 
   // getCompanyList, once on entry; there is no reload on this screen.
   useEffect(() => {
@@ -53,12 +59,16 @@ function CompanyListBody() {
         setCompanies((list) => [...list, ...entries]);
       },
     );
-  }, [run, userId, prefs, platform]);
+  }, [run, userId, prefs, platform, setCompanies]);
 
-  const onChange = (i: number, value: boolean) => {
-    const entry = companies[i];
+  // A tap asks for the opposite of the row's latest value.
+  const onToggle = (i: number) => {
+    const list = latest.current;
+    const entry = list[i];
+    if (!entry) return;
+    const value = !entry.isSelected;
     // The last ticked company cannot be unticked: nothing changes, nothing is stored.
-    if (!value && companies.filter((c) => c.isSelected).length === 1) return;
+    if (!value && list.filter((c) => c.isSelected).length === 1) return;
     prefs.saveCompanyData(nextCompanyChoice(prefs.getCompanyData(), entry.companyId, value));
     setCompanies((list) =>
       list.map((c, j) => (j === i ? new CompanyModel(c.companyName, c.companyId, value) : c)),
@@ -70,7 +80,7 @@ function CompanyListBody() {
     const entry = companies[i];
     return (
       <Pressable
-        onPress={() => onChange(i, !entry.isSelected)}
+        onPress={() => onToggle(i)}
         accessibilityRole="checkbox"
         accessibilityLabel={entry.companyName}
         accessibilityState={{ checked: entry.isSelected }}
