@@ -117,6 +117,44 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal(await text('Downloading file....Please wait').count(), 0);
   });
 
+  test('two exports at once, and an export inside a share: each ends in its own dialog, none stays', async () => {
+    const frame = await openReports();
+    const progress = text('Downloading file....Please wait');
+    const finish = text('Downloaded Successfully');
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
+    await frame.getByRole('link', { name: 'Export PDF' }).first().dblclick();
+    await progress.waitFor();
+    await finish.waitFor();
+    await ok.click();
+    await finish.waitFor();
+    await ok.click();
+    await finish.waitFor({ state: 'detached' });
+    assert.equal(await progress.count(), 0);
+    assert.equal(downloads.filter(fromApp).length, 2);
+
+    // A share asked for while an export runs (the page's own script, under the dialog), whose
+    // report comes after the export has ended.
+    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 1 });
+    await harness.injectFault({ path: '/mobile-app/exportdetails.php', stallMs: 3000, count: 1 });
+    await frame.getByRole('link', { name: 'Export PDF' }).first().click();
+    await progress.waitFor();
+    const hosted = page.frames().find((f) => f.url().includes('/mobile-app/index.php'));
+    assert.ok(hosted);
+    await hosted.evaluate(() => console.log('DoShareUrl:exportdetails.php?page=sales'));
+    await finish.waitFor();
+    await ok.click();
+    await finish.waitFor({ state: 'detached' });
+    // The share reaches its end: the file is saved (a browser without file sharing), the
+    // dialogs are gone, and Back is the dashboard's again.
+    const shared = (d: Download) =>
+      fromApp(d) && d.suggestedFilename().startsWith('Voucher Details - ');
+    if (!downloads.some(shared)) await page.waitForEvent('download', { predicate: shared });
+    await progress.waitFor({ state: 'detached' });
+    await page.goBack();
+    await text('Alert').waitFor();
+  });
+
   test('a failing export (status 500) ends in "Downloaded Failed"', async () => {
     const frame = await openReports();
     await harness.injectFault({ path: '/mobile-app/export.php', status: 500, count: 1 });
