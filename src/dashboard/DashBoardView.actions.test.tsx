@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Drawer } from '../ui/Drawer';
 
 import {
@@ -15,6 +16,7 @@ import {
 import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { createRunSession, type RunSession } from '../session/session';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
+import { browserWindow } from '../../jest/browserHistory';
 import { consoleLines } from '../../jest/fakeTransport';
 
 let service: RoutedService;
@@ -136,6 +138,30 @@ describe('back key', () => {
       expect(screen.UNSAFE_getByType(Drawer).props.open).toBe(menuOpen);
     },
   );
+});
+
+test('in the browser, Back shows "Alert" and Back again closes it, as the back key does on phones', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const browser = browserWindow('https://app.test/DashBoardView', null);
+  let shown: { unmount(): void } | undefined;
+  try {
+    shown = await showDashboard({ platform: service.platform, session });
+    await act(async () => {
+      // The guard entry goes in after the navigation has written its address.
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    const key = contentKey();
+    browser.back();
+    expect(screen.getByText('Alert')).toBeOnTheScreen();
+    browser.back();
+    expect(screen.queryByText('Alert')).toBeNull();
+    browser.back();
+    expect(screen.getByText('Alert')).toBeOnTheScreen();
+    expect(contentKey()).toBe(key);
+  } finally {
+    shown?.unmount();
+    browser.remove();
+  }
 });
 
 test("after SIGN OUT the back key is the platform's again: the dashboard that went no longer takes it", async () => {

@@ -50,7 +50,7 @@ export function DashBoardView(props: DashboardProps) {
 function Dashboard({ navigation, pages = MENU_PAGES }: DashboardProps) {
   const user = useSignedInUser();
   const dashboard = useDashboard(navigation, pages, user);
-  useBackKey(dashboard._showExitDialog);
+  useBackKey(dashboard.onBack);
   const menuIcon = useRef<View>(null);
   const { userName, companyName } = user;
   const { menuDrawn, menu, lastAttemp, onManutap, signOut, open } = dashboard;

@@ -51,16 +51,22 @@ function useSignOut(navigation: DashboardNavigation) {
   }, [prefs, navigation, session, notifications]);
 }
 
-/** The "Alert" dialog: each press shows the one dialog; a press while it is up leaves it. */
+/**
+ * The "Alert" dialog: each press shows the one dialog; a press while it is up leaves it. The back
+ * key closes it: on phones its window takes the key; the browser's Back reaches the dashboard
+ * (`onBack`), which closes it there.
+ */
 function useExitDialog() {
   const exit = useDialog<'exit'>();
   const { top, show, closeTop } = exit;
+  const _showExitDialog = useCallback(() => {
+    if (top === null) show('exit');
+  }, [top, show]);
   return {
     exitDialog: top !== null,
-    _showExitDialog: useCallback(() => {
-      if (top === null) show('exit');
-    }, [top, show]),
+    _showExitDialog,
     closeExitDialog: closeTop,
+    onBack: top === null ? _showExitDialog : closeTop,
   };
 }
 

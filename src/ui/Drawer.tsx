@@ -30,6 +30,9 @@ const SLOP = 10;
 /** A release faster than this (px/ms) decides by its direction, whatever the distance. */
 const FLING = 0.5;
 const DURATION = 250;
+/** The browser's strip over the content that keeps an opening swipe from the frame beneath. */
+const WEB_EDGE_STRIP = 16;
+const noTextSelection = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 // The browser build has no native animation module: it runs the same animation in JS.
 const NATIVE = Platform.OS !== 'web';
 
@@ -241,8 +244,16 @@ export function Drawer({
       >
         {children}
       </View>
+      {/* The browser's hosted page is a frame, which takes the pointer from the page around it:
+          a strip at the edge keeps the opening swipe the drawer's, wherever the frame is. */}
+      {Platform.OS === 'web' && !open ? <WebEdgeStrip /> : null}
       {shown ? (
-        <Animated.View style={[styles.overlay, { opacity: progress }]} testID="drawerOverlay">
+        <Animated.View
+          style={[styles.overlay, { opacity: progress }]}
+          // A closing drawer takes no taps: they reach what is beneath as soon as it is told to go.
+          pointerEvents={open ? 'auto' : 'none'}
+          testID="drawerOverlay"
+        >
           {/* The tap beside the menu. Not a control of its own: a screen reader closes the
               menu through its entries, a keyboard with Escape. */}
           <Pressable
@@ -261,7 +272,7 @@ export function Drawer({
         testID="drawer"
         accessibilityViewIsModal={open}
         aria-hidden={!open}
-        pointerEvents="box-none"
+        pointerEvents={open ? 'box-none' : 'none'}
         style={[styles.panel, { width }, shown ? null : styles.gone]}
       >
         <Animated.View style={[styles.fill, drawerStyle, { transform: [{ translateX }] }]}>
@@ -272,9 +283,34 @@ export function Drawer({
   );
 }
 
+/**
+ * The browser's edge strip. A pointer that goes down here is captured by it, so its moves reach
+ * the swipe's handlers even over the frame (which would otherwise take each move for its own page).
+ */
+function WebEdgeStrip() {
+  const strip = useRef<View>(null);
+  useEffect(() => {
+    const node = dom(strip.current);
+    if (typeof node?.addEventListener !== 'function') return;
+    const capture = (event: PointerEvent) => node.setPointerCapture?.(event.pointerId);
+    node.addEventListener('pointerdown', capture);
+    return () => node.removeEventListener('pointerdown', capture);
+  }, []);
+  return <View ref={strip} style={styles.edge} testID="drawerEdge" />;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  // A mouse drag over the menu moves the menu; it selects no text.
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, ...noTextSelection },
+  edge: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: WEB_EDGE_STRIP,
+    ...noTextSelection,
+  },
   gone: { display: 'none' },
 });
