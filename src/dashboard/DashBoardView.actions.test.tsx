@@ -6,6 +6,7 @@ import {
   COMPANY_PATH,
   companiesReply,
   menuEntry,
+  pressMenuEntry,
   routedService,
   type RoutedService,
   settle,
@@ -35,7 +36,8 @@ const contentKey = () =>
   screen.getByTestId(/^content\.\d+$/, { includeHiddenElements: true }).props.testID as string;
 
 async function press(name: string) {
-  fireEvent.press(name === 'Refresh' ? screen.getByLabelText('Refresh') : menuEntry(name));
+  if (name === 'Refresh') fireEvent.press(screen.getByLabelText('Refresh'));
+  else pressMenuEntry(name);
   await settle();
 }
 

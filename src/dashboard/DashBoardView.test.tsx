@@ -9,6 +9,7 @@ import {
   LOG_PATH,
   logsReply,
   menuEntry,
+  pressMenuEntry,
   menuStates,
   routedService,
   type RoutedService,
@@ -35,7 +36,7 @@ const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
 const busy = () => screen.queryByTestId('busyIndicator', { includeHiddenElements: true }) !== null;
 
 async function tap(title: string) {
-  fireEvent.press(menuEntry(title));
+  pressMenuEntry(title);
   await settle();
 }
 
@@ -397,7 +398,7 @@ describe('last-update label', () => {
     service.reply(LOG_PATH, logsReply('2021-03-05 10:20:30'), logsReply());
     const asha = await showDashboard({ platform: service.platform, session });
     expect(label(LABEL)).toBeTruthy();
-    fireEvent.press(menuEntry('SIGN OUT'));
+    pressMenuEntry('SIGN OUT');
     await settle();
     asha.unmount();
     await showDashboard({

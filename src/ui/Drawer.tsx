@@ -23,6 +23,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { WebEdgeStrip } from './DrawerEdgeStrip';
+
 /** Where an opening swipe may start: this far from the left edge (the platforms' own width). */
 export const EDGE_WIDTH = 32;
 /** Horizontal travel before a drag counts as a swipe rather than a tap or a scroll. */
@@ -30,8 +32,6 @@ const SLOP = 10;
 /** A release faster than this (px/ms) decides by its direction, whatever the distance. */
 const FLING = 0.5;
 const DURATION = 250;
-/** The browser's strip over the content that keeps an opening swipe from the frame beneath. */
-const WEB_EDGE_STRIP = 16;
 const noTextSelection = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 // The browser build has no native animation module: it runs the same animation in JS.
 const NATIVE = Platform.OS !== 'web';
@@ -283,34 +283,10 @@ export function Drawer({
   );
 }
 
-/**
- * The browser's edge strip. A pointer that goes down here is captured by it, so its moves reach
- * the swipe's handlers even over the frame (which would otherwise take each move for its own page).
- */
-function WebEdgeStrip() {
-  const strip = useRef<View>(null);
-  useEffect(() => {
-    const node = dom(strip.current);
-    if (typeof node?.addEventListener !== 'function') return;
-    const capture = (event: PointerEvent) => node.setPointerCapture?.(event.pointerId);
-    node.addEventListener('pointerdown', capture);
-    return () => node.removeEventListener('pointerdown', capture);
-  }, []);
-  return <View ref={strip} style={styles.edge} testID="drawerEdge" />;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // A mouse drag over the menu moves the menu; it selects no text.
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, ...noTextSelection },
-  edge: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    width: WEB_EDGE_STRIP,
-    ...noTextSelection,
-  },
   gone: { display: 'none' },
 });

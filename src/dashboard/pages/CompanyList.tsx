@@ -106,7 +106,14 @@ function CompanyListBody() {
             color={entry.isSelected ? DashColors.green : UNTICKED_GREY}
           />
         </View>
-        <Text style={[styles.name, { fontSize: FontSize.s15 }]}>{entry.companyName}</Text>
+        {/* A name with no break point is broken anywhere, and cut after three lines. */}
+        <Text
+          style={[styles.name, { fontSize: FontSize.s15 }]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        >
+          {entry.companyName}
+        </Text>
       </Pressable>
     );
   };
@@ -136,5 +143,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  name: { flex: 1, color: Colors.black, fontWeight: '600' },
+  // No narrower than its longest word otherwise, in the browser: a row would run off the screen.
+  name: { flex: 1, minWidth: 0, color: Colors.black, fontWeight: '600' },
 });
