@@ -27,11 +27,20 @@ export interface KeyedContent<Id extends string = string> {
   screen: ContentScreen<Id>;
 }
 
-/** The side-menu entries in table order: dimmed where they need scheduling and it is off. */
+/**
+ * The side-menu entries in table order: HOME (the entry whose content is the home page) starts
+ * selected; entries that need scheduling are dimmed when it is off.
+ */
 export function buildMenuList(pages: readonly MenuEntry[], scheduling: boolean): MenuModel[] {
   return pages.map(
-    (page, i) =>
-      new MenuModel(page.id, page.title, i === 0, scheduling || !page.needsScheduling, page.icon),
+    (page) =>
+      new MenuModel(
+        page.id,
+        page.title,
+        page.content.kind === 'home',
+        scheduling || !page.needsScheduling,
+        page.icon,
+      ),
   );
 }
 
