@@ -37,7 +37,7 @@ const contentKey = () =>
 
 async function press(name: string) {
   if (name === 'Refresh') fireEvent.press(screen.getByLabelText('Refresh'));
-  else pressMenuEntry(name);
+  else await pressMenuEntry(name);
   await settle();
 }
 

@@ -36,7 +36,7 @@ const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
 const busy = () => screen.queryByTestId('busyIndicator', { includeHiddenElements: true }) !== null;
 
 async function tap(title: string) {
-  pressMenuEntry(title);
+  await pressMenuEntry(title);
   await settle();
 }
 
@@ -398,7 +398,7 @@ describe('last-update label', () => {
     service.reply(LOG_PATH, logsReply('2021-03-05 10:20:30'), logsReply());
     const asha = await showDashboard({ platform: service.platform, session });
     expect(label(LABEL)).toBeTruthy();
-    pressMenuEntry('SIGN OUT');
+    await pressMenuEntry('SIGN OUT');
     await settle();
     asha.unmount();
     await showDashboard({
