@@ -255,6 +255,12 @@ describe('dashboard journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await page.keyboard.press('Escape');
     await button('HOME').waitFor({ state: 'hidden' });
 
+    // A tap at the very edge, on the left of the menu icon, still reaches the icon.
+    await page.mouse.click(box.x + 12, icon.y + icon.height / 2);
+    await opened();
+    await page.keyboard.press('Escape');
+    await button('HOME').waitFor({ state: 'hidden' });
+
     // Back shows "Alert"; Back again closes it, as the back key does on phones.
     await page.goBack();
     await page.getByText('Alert', { exact: true }).waitFor();
