@@ -12,6 +12,7 @@ import { ExitDialog } from './ExitDialog';
 import type { KeyedContent } from './menu';
 import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { SideMenu } from './SideMenu';
+import { SignOutProvider } from './signOut';
 import { useBackKey } from './useBackKey';
 import { useDashboard } from './useDashboard';
 import { Colors } from '../ui/colors';
@@ -86,7 +87,7 @@ function Dashboard({ navigation, pages = MENU_PAGES }: DashboardProps) {
     [headerDate, openMenu, _refresh, pages],
   );
   return (
-    <>
+    <SignOutProvider signOut={signOut}>
       <SafeAreaView style={styles.page}>
         <CurrentContent.Provider value={dashboard.content}>
           <MenuDrawer
@@ -105,7 +106,7 @@ function Dashboard({ navigation, pages = MENU_PAGES }: DashboardProps) {
       {/* A window of its own over everything, the busy veil included: not among the veil's
           siblings, which the veil hides from screen readers. */}
       {dashboard.exitDialog ? <ExitDialog onClose={dashboard.closeExitDialog} /> : null}
-    </>
+    </SignOutProvider>
   );
 }
 
