@@ -66,7 +66,8 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
       counter: string;
       user: { mobile_number: string };
     };
-    assert.deepEqual(keys, ['counter', 'isLoggedIn', 'userData']);
+    // lastCompanyText: the companies of the user's last good load, for a start without the network.
+    assert.deepEqual(keys, ['counter', 'isLoggedIn', 'lastCompanyText', 'userData']);
     assert.equal(counter, NEW_USER.mobile);
     assert.equal(user.mobile_number, NEW_USER.mobile);
 

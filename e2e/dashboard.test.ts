@@ -203,6 +203,72 @@ describe('dashboard journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await frameOf('Dashboard').waitFor();
   });
 
+  test('the side menu at once: a tap or a swipe just after it closes, a swipe over the page, a drag, Back', async () => {
+    await signIn(DEMO);
+    await framePage('Dashboard', 'Export PDF');
+    const box = (await page.getByTestId('dashboard').boundingBox())!;
+    const icon = (await button('Open menu').boundingBox())!;
+    const isOpen = () =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="drawer"] > div')?.style.transform ===
+          'translateX(0px)',
+      );
+    const opened = () =>
+      page.waitForFunction(
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="drawer"] > div')?.style.transform ===
+          'translateX(0px)',
+      );
+    const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++) {
+        await page.mouse.move(
+          from.x + ((to.x - from.x) * step) / 8,
+          from.y + ((to.y - from.y) * step) / 8,
+        );
+      }
+      await page.mouse.up();
+    };
+    // Over the hosted page's frame, half way down.
+    const middle = box.y + box.height / 2;
+    await drag({ x: box.x + 4, y: middle }, { x: box.x + 300, y: middle });
+    await opened();
+
+    // A drag down the menu, from the user's name to the last-update label, selects no text.
+    const name = (await page.getByText('Asha Rao').boundingBox())!;
+    const label = (await page.getByText(/^Last Update attempted/).boundingBox())!;
+    await drag({ x: name.x + 2, y: name.y + 4 }, { x: label.x + label.width - 2, y: label.y + 10 });
+    assert.equal(await page.evaluate(() => String(window.getSelection())), '');
+
+    // A tap on the menu icon straight after Escape opens the menu again (the mouse is not
+    // held up until the slide has ended, as a locator's click would be).
+    await page.keyboard.press('Escape');
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await opened();
+    // So does a swipe from the edge straight after Escape.
+    await page.keyboard.press('Escape');
+    await drag({ x: box.x + 4, y: box.y + 20 }, { x: box.x + 300, y: box.y + 20 });
+    await opened();
+    assert.equal(await isOpen(), true);
+    await page.keyboard.press('Escape');
+    await button('HOME').waitFor({ state: 'hidden' });
+
+    // A tap at the very edge, on the left of the menu icon, still reaches the icon.
+    await page.mouse.click(box.x + 12, icon.y + icon.height / 2);
+    await opened();
+    await page.keyboard.press('Escape');
+    await button('HOME').waitFor({ state: 'hidden' });
+
+    // Back shows "Alert"; Back again closes it, as the back key does on phones.
+    await page.goBack();
+    await page.getByText('Alert', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByText('Alert', { exact: true }).waitFor({ state: 'detached' });
+    await button('Open menu').waitFor();
+  });
+
   test('an account without scheduled extraction sees how-it-works and dimmed entries', async () => {
     await signIn(UNSCHEDULED);
     const address = await framePage('How it works', 'not scheduled yet');

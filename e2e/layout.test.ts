@@ -76,6 +76,63 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     }
   });
 
+  test('names without a break point stay inside the screen: the menu header and SELECT COMPANY', async () => {
+    const long = (start: string) => start + 'x'.repeat(320 - start.length);
+    // The demo user's own login reply, with names that have nowhere to break.
+    const form = new URLSearchParams({
+      email_phone: DEMO.mobile,
+      password: DEMO.password,
+      login_with: 'M',
+    });
+    const login = await fetch(`${harness.url}/webapi/login.php`, { method: 'POST', body: form });
+    // The service writes one key without quotes, as the real one does.
+    const text = (await login.text()).replace('associatedcompany:', '"associatedcompany":');
+    const reply = JSON.parse(text) as { response: Record<string, unknown> };
+    reply.response.full_name = long('Asha');
+    reply.response.company_name = long('Group');
+    await harness.injectFault({
+      path: '/webapi/login.php',
+      body: JSON.stringify(reply),
+      contentType: 'application/json',
+    });
+    await harness.injectFault({
+      path: '/webapi/user_mapping.php',
+      body: JSON.stringify({ success: '1', response: { company_ids: [`101 - ${long('Co')}`] } }),
+      contentType: 'application/json',
+      count: 5,
+    });
+    await harness.openApp(page);
+    await signIn(DEMO);
+    const screen = (await page.getByTestId('dashboard').boundingBox())!;
+    const inside = async (target: Locator, what: string) => {
+      const box = (await target.boundingBox())!;
+      assert.ok(box.x >= screen.x - 1, `${what} starts at ${box.x}`);
+      assert.ok(
+        box.x + box.width <= screen.x + screen.width + 1,
+        `${what} ends at ${box.x + box.width}`,
+      );
+      const cut = await target.evaluate((node) => node.scrollWidth > node.clientWidth + 1);
+      assert.equal(cut, false, `${what} runs past its own box`);
+    };
+    await button('Open menu').click();
+    // Measured once the menu has slid all the way in.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement>('[data-testid="drawer"] > div')?.style.transform ===
+        'translateX(0px)',
+    );
+    await inside(page.getByText(long('Asha')), 'the user name');
+    await inside(page.getByText(long('Group')), 'the company name');
+    await page.keyboard.press('Escape');
+    await button('HOME').waitFor({ state: 'hidden' });
+    await button('Open menu').click();
+    await button('SELECT COMPANY').click();
+    const row = page.getByRole('checkbox', { name: long('Co') });
+    await row.waitFor();
+    await inside(row, 'the company row');
+    await inside(row.getByText(long('Co')), 'the company text');
+  });
+
   test('844×390 (a landscape phone): phone-sized sign-in text, the whole form on screen', async () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await harness.openApp(page);

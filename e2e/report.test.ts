@@ -117,6 +117,52 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal(await text('Downloading file....Please wait').count(), 0);
   });
 
+  test('two exports at once, and an export inside a share: each ends in its own dialog, none stays', async () => {
+    const frame = await openReports();
+    const progress = text('Downloading file....Please wait');
+    const finish = text('Downloaded Successfully');
+    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    /** Waits until the app has saved `count` files whose names pass `named`. */
+    const saved = async (count: number, named: (name: string) => boolean = () => true) => {
+      const mine = (d: Download) => fromApp(d) && named(d.suggestedFilename());
+      while (downloads.filter(mine).length < count) {
+        await page.waitForEvent('download', { predicate: mine });
+      }
+    };
+    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
+    await frame.getByRole('link', { name: 'Export PDF' }).first().dblclick();
+    await progress.waitFor();
+    // Both end before the user reads either: each has its own finish dialog.
+    await saved(2);
+    await finish.waitFor();
+    await ok.click();
+    await finish.waitFor();
+    await ok.click();
+    await finish.waitFor({ state: 'detached' });
+    assert.equal(await progress.count(), 0);
+
+    // A share asked for while an export runs (the page's own script, under the dialog), whose
+    // report comes after the export has ended.
+    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1000, count: 1 });
+    await harness.injectFault({ path: '/mobile-app/exportdetails.php', stallMs: 2500, count: 1 });
+    await frame.getByRole('link', { name: 'Export PDF' }).first().click();
+    await progress.waitFor();
+    const hosted = page.frames().find((f) => f.url().includes('/mobile-app/index.php'));
+    assert.ok(hosted);
+    await hosted.evaluate(() => console.log('DoShareUrl:exportdetails.php?page=sales'));
+    await saved(3);
+    await finish.waitFor();
+    // The share's report comes (saved, in a browser without file sharing) and the export's
+    // finish dialog is still there to be read.
+    await saved(1, (name) => name.startsWith('Voucher Details - '));
+    assert.equal(await finish.count(), 1);
+    await ok.click();
+    await finish.waitFor({ state: 'detached' });
+    await progress.waitFor({ state: 'detached' });
+    await page.goBack();
+    await text('Alert').waitFor();
+  });
+
   test('a failing export (status 500) ends in "Downloaded Failed"', async () => {
     const frame = await openReports();
     await harness.injectFault({ path: '/mobile-app/export.php', status: 500, count: 1 });

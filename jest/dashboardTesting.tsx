@@ -1,12 +1,13 @@
 // Test helpers of the dashboard and its content screens: a fake service that answers by path, and
 // the dashboard on a stack with a stored user record.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Modal, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReplyLike } from '../src/platform/http/types';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { DashBoardView } from '../src/dashboard/DashBoardView';
+import { Drawer } from '../src/ui/Drawer';
 import type { MenuEntry } from '../src/dashboard/menuPages';
 import type { ScreenProps } from '../src/session/navigation';
 import type { RunSession } from '../src/session/session';
@@ -139,6 +140,23 @@ export function menuEntry(title: string): ReactTestInstance {
     .filter((node) => node.props.accessibilityLabel === title);
   if (found.length !== 1) throw new Error(`${found.length} menu entries named ${title}`);
   return found[0];
+}
+
+/**
+ * A tap on a side-menu entry (or SIGN OUT), the menu opened first as the edge swipe opens it (no
+ * log load) when it is closed: a closed menu's entries take no taps.
+ */
+export async function pressMenuEntry(title: string) {
+  const drawer = screen.UNSAFE_getByType(Drawer);
+  if (!drawer.props.open) act(() => drawer.props.onOpen());
+  fireEvent.press(menuEntry(title));
+  // The tap closes the menu: the test goes on once it has slid away (or the dashboard has gone).
+  await waitFor(() => {
+    const panel = screen.queryByTestId('drawer', hidden);
+    if (panel && StyleSheet.flatten(panel.props.style).display !== 'none') {
+      throw new Error('the menu is still sliding away');
+    }
+  });
 }
 
 /** Titles of the side-menu entries with their enabled and selected states. */

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../src/session/navigation';
 import { inScreenFrame, screenRegistry } from '../src/shell/screens';
 import { FontsReadyContext } from '../src/shell/startup';
 import { createRunSession, SessionProvider, type RunSession } from '../src/session/session';
+import { SignedInUserProvider, type SignedInUser } from '../src/session/signedInUser';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
 import { PlatformProvider } from '../src/platform/PlatformContext';
 import { PreferenceHelper } from '../src/store/PreferenceHelper';
@@ -38,11 +39,23 @@ function preferencesOf(platform: FakePlatform): Preferences {
   return readyPreferences(store);
 }
 
-/** Renders UI inside the app's providers with fake platform services. */
+/** A signed-in user as a dashboard entered with the demo record would give it. */
+export const TEST_USER: SignedInUser = {
+  userName: 'Asha Rao',
+  companyName: 'Alpha Group',
+  clientId: 'C12',
+  userId: 'U7',
+  scheduling: true,
+};
+
+/**
+ * Renders UI inside the app's providers with fake platform services; `user` is the signed-in
+ * user that a dashboard gives the pages inside it.
+ */
 export function renderWithPlatform(
   ui: ReactElement,
   platform: FakePlatform = createFakePlatform(),
-  options: { fontsReady?: boolean; session?: RunSession } = {},
+  options: { fontsReady?: boolean; session?: RunSession; user?: SignedInUser } = {},
 ) {
   const preferences = preferencesOf(platform);
   // One run: the session outlives the screens rendered in it, as in the app.
@@ -52,7 +65,13 @@ export function renderWithPlatform(
       <PreferencesProvider value={preferences}>
         <SessionProvider session={session}>
           <FontsReadyContext.Provider value={fontsReady}>
-            <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={metrics}>
+              {options.user ? (
+                <SignedInUserProvider user={options.user}>{node}</SignedInUserProvider>
+              ) : (
+                node
+              )}
+            </SafeAreaProvider>
           </FontsReadyContext.Provider>
         </SessionProvider>
       </PreferencesProvider>

@@ -5,7 +5,6 @@ import { forgetPassword } from '../api/requests';
 import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../session/navigation';
-import type { FpassResponse } from '../models/FpassResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { useScale } from '../ui/scale';
@@ -22,7 +21,6 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordVi
 
   const [mobile, setMobile] = useState('');
   const mobileRef = useRef<FieldHandle>(null);
-  const lastReply = useRef<FpassResponse | null>(null);
 
   const onSend = () => {
     if (mobile === '') {
@@ -41,7 +39,6 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordVi
     run(
       () => forgetPassword(platform, { mobile: sent }),
       (reply) => {
-        lastReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });
         // Without a code the next screen refuses every entry until a resend brings one.
         const expectedCode = reply.response?.verificationcode;

@@ -5,7 +5,6 @@ import { resendCode } from '../api/requests';
 import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../session/navigation';
-import type { FpassResponse } from '../models/FpassResponse';
 import { Colors } from '../ui/colors';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
@@ -36,7 +35,6 @@ export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordV
     expectedRef.current = expectedCode;
   }, [expectedCode]);
   const codeRef = useRef<FieldHandle>(null);
-  const lastReply = useRef<FpassResponse | null>(null);
 
   const onSubmit = () => {
     if (code === '') {
@@ -57,7 +55,6 @@ export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordV
     run(
       () => resendCode(platform, { mobile }),
       (reply) => {
-        lastReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });
         // A reply without a code record leaves the current code in force.
         if (reply.response) setExpectedCode(reply.response.verificationcode);

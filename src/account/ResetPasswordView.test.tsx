@@ -49,10 +49,10 @@ describe('new-password form', () => {
 });
 
 describe('doResetPassword', () => {
-  test('sends the passwords as typed; on success a fresh sign-in replaces the screen after two seconds', async () => {
+  test('sends the passwords trimmed, as sign-in will send them; on success a fresh sign-in replaces the screen after two seconds', async () => {
     const { pressBack } = await openNewPassword(service, '4711');
     service.reply({ json: { success: '1', message: 'Password changed' } });
-    await submit(' S#1', ' S#1');
+    await submit(' S#1  ', ' S#1  ');
 
     expect(service.requests.map((r) => [r.path, r.headers.Accept, r.fields])).toEqual([
       [
@@ -62,8 +62,8 @@ describe('doResetPassword', () => {
           ['action', 'resetpassword'],
           ['mobile_no', MOBILE],
           ['temppassword', '4711'],
-          ['newpassword', ' S#1'],
-          ['confirmpassword', ' S#1'],
+          ['newpassword', 'S#1'],
+          ['confirmpassword', 'S#1'],
         ],
       ],
     ]);

@@ -5,7 +5,6 @@ import { resetPassword } from '../api/requests';
 import { usePlatform } from '../platform/PlatformContext';
 import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../session/navigation';
-import type { ErrorResponse } from '../models/ErrorResponse';
 import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { useScale } from '../ui/scale';
@@ -24,7 +23,6 @@ export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPassw
   const [confirmPassword, setConfirmPassword] = useState('');
   const newRef = useRef<FieldHandle>(null);
   const confirmRef = useRef<FieldHandle>(null);
-  const lastReply = useRef<ErrorResponse | null>(null);
 
   // Checked in field order; the service alone judges the password itself.
   const onSubmit = () => {
@@ -47,7 +45,6 @@ export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPassw
     run(
       () => resetPassword(platform, { mobile, code, ...typed }),
       (reply) => {
-        lastReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });
         // A fresh sign-in screen; the one that began the recovery stays beneath it.
         moveOn(() => navigation.replace('SignInView'));

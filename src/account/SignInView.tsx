@@ -7,7 +7,6 @@ import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
 import type { ScreenProps } from '../session/navigation';
 import { useSession } from '../session/session';
-import type { LoginResponse } from '../models/LoginResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { usePreferences } from '../store/PreferencesContext';
 import { afterPaint } from '../ui/afterPaint';
@@ -40,7 +39,6 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
   const passwordRef = useRef<FieldHandle>(null);
   // Read when the form is built, so a token that arrives during the request's first steps counts.
   const pushToken = useRef('');
-  const loginReply = useRef<LoginResponse | null>(null);
 
   // The device token, asked once the screen is drawn (in the browser it is a request to the
   // service, which must not hold up the first frame); sign-in never waits for it.
@@ -85,7 +83,6 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
         return login(platform, { mobile, password, versionName, firebase: pushToken.current });
       },
       (reply) => {
-        loginReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });
         const user = reply.response;
         if (!user) {

@@ -5,7 +5,6 @@ import { register } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import { logLine } from '../config/log';
 import type { ScreenProps } from '../session/navigation';
-import type { RegisterResponse } from '../models/RegisterResponse';
 import { usePlatform } from '../platform/PlatformContext';
 import { PrefKeys } from '../store/PreferenceHelper';
 import { usePreferences } from '../store/PreferencesContext';
@@ -70,7 +69,6 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
 
   const [form, setForm] = useState(EMPTY);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const registerReply = useRef<RegisterResponse | null>(null);
   const refs = {
     fullName: useRef<FieldHandle>(null),
     companyName: useRef<FieldHandle>(null),
@@ -103,7 +101,6 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
         return register(platform, { ...typed, os: appInfo.os });
       },
       (reply) => {
-        registerReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });
         // A reply without the record still registered the typed number.
         const registered = reply.response?.mobile_no ?? typed.mobile.trim();

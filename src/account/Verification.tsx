@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { generateNewCode, registerVerification } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
 import type { ScreenProps } from '../session/navigation';
-import type { FpassResponse } from '../models/FpassResponse';
-import type { VerificationResponseModel } from '../models/VerificationResponseModel';
 import { usePlatform } from '../platform/PlatformContext';
 import { PrefKeys } from '../store/PreferenceHelper';
 import { usePreferences } from '../store/PreferencesContext';
@@ -34,8 +32,6 @@ export function Verification({ navigation }: ScreenProps<'Verification'>) {
 
   const [code, setCode] = useState('');
   const codeRef = useRef<FieldHandle>(null);
-  const verificationReply = useRef<VerificationResponseModel | null>(null);
-  const newCodeReply = useRef<FpassResponse | null>(null);
 
   const onVerify = () => {
     if (code === '') {
@@ -57,7 +53,6 @@ export function Verification({ navigation }: ScreenProps<'Verification'>) {
         return registerVerification(platform, { mobile: counterOf(), code: typed });
       },
       (reply) => {
-        verificationReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });
         moveOn(() => navigation.replace('SignInView'));
       },
@@ -70,7 +65,6 @@ export function Verification({ navigation }: ScreenProps<'Verification'>) {
         return generateNewCode(platform, { mobile: counterOf() });
       },
       (reply) => {
-        newCodeReply.current = reply;
         bars.show({ kind: 'plain', message: reply.message ?? '' });
       },
     );

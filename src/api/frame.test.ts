@@ -168,6 +168,24 @@ test("a reply's lines are written once the caller has acted on the reply, unchan
   ]);
 });
 
+test.each([
+  ['no charset', 'application/json'],
+  ['windows-1252', 'application/json; charset=windows-1252'],
+  ['UTF-8', 'application/json; charset=utf-8'],
+])('a non-ASCII password echoed in a reply with %s is left out of its line', async (_, type) => {
+  http = fakeHttp(() => ({
+    contentType: type,
+    body: '{"success":"0","message":"wrong: pässwörd"}',
+  }));
+  await api.login(clientOf(http), {
+    mobile: '9999999999',
+    password: 'pässwörd',
+    versionName: '3.0.0',
+    firebase: '',
+  });
+  expect(consoleLines()).toEqual(['Login response : ----{"success":"0","message":"wrong: "}']);
+});
+
 test('a failure prints its text without quoting the body', async () => {
   http = fakeHttp(() => ({ body: '{"token": "abc123", broken' }));
   expect((await login()).kind).toBe('failure');

@@ -9,8 +9,11 @@ import { postForm, type FormFields } from './frame';
 // through; base64 and numeric codes are looked for as generated. Form secrets may hold anything
 // between their letters; secrets that only the reply carries hold no "&", ",", "<" or line break
 // (nothing could tell where such a value ends).
+// A reply that names no charset is read as ISO-8859-1, so a Greek letter's UTF-8 bytes also show
+// as "Î" or "Ï" and one more character ("α" as "Î±"); nothing else generated holds those two.
 const GREEK = [...'αβγδεζηθικλμνξοπρστυφχψωάέήίόύώ'];
-const LEAK = /[\u0391-\u03ce]|\\u03[89a-f][0-9a-f]|%(25)?c[ef]%/i;
+const LEAK =
+  /[\u0391-\u03ce]|\\u03[89a-f][0-9a-f]|%(25)?c[ef]%|[\u00ce\u00cf]|\\u00c[ef]|%(25)?c3%(25)?8[ef]/i;
 
 const letters = fc.string({ unit: fc.constantFrom(...GREEK), minLength: 1, maxLength: 5 });
 const secretOf = (between: string[]) =>
@@ -319,6 +322,13 @@ const body = (fields: FormFields, otp: string) =>
 const plan = fc.record({
   formLog: fc.constantFrom(undefined, 'json', 'map') as fc.Arbitrary<'json' | 'map' | undefined>,
   status: fc.constantFrom(200, 500),
+  // Without a charset the body is read as ISO-8859-1; windows-1252 is read the same way.
+  contentType: fc.constantFrom(
+    'application/json; charset=utf-8',
+    'application/json',
+    'text/html',
+    'text/html; charset=windows-1252',
+  ),
 });
 
 /** What of a form secret or a code may not be printed beyond LEAK: its base64 and the code. */
@@ -343,9 +353,9 @@ test('no secret of the form or the reply reaches a console line', async () => {
         .chain(([fields, otp]) =>
           fc.tuple(fc.constant(fields), fc.constant(otp), body(fields, otp), plan),
         ),
-      async ([fields, otp, text, { formLog, status }]) => {
+      async ([fields, otp, text, { formLog, status, contentType }]) => {
         log.mockClear();
-        const http = fakeHttp(() => ({ status, body: text }));
+        const http = fakeHttp(() => ({ status, body: text, contentType }));
         await postForm(clientOf(http), {
           path: '/webapi/login.php',
           form: fields,

@@ -65,11 +65,12 @@ const cases: Case[] = [
       api.resetPassword(clientOf(http), {
         mobile: MOBILE,
         code: CODE,
-        newPassword: ` ${NEW_PW}`,
-        confirmPassword: ` ${NEW_PW}`,
+        // Trimmed as sign-in trims what it sends, so the new password is the one sign-in sends.
+        newPassword: `  ${NEW_PW}\t`,
+        confirmPassword: `  ${NEW_PW}\t`,
       }),
     '/webapi/login_varification.php',
-    `action=resetpassword&mobile_no=${MOBILE}&temppassword=${CODE}&newpassword=+${NEW_PW}&confirmpassword=+${NEW_PW}`,
+    `action=resetpassword&mobile_no=${MOBILE}&temppassword=${CODE}&newpassword=${NEW_PW}&confirmpassword=${NEW_PW}`,
   ],
   [
     'generatenewcode',

@@ -140,7 +140,10 @@ export function resendCode(
   });
 }
 
-/** The passwords go exactly as typed. */
+/**
+ * The passwords go trimmed, as sign-in sends the password: a new password with spaces at its ends
+ * could otherwise never sign in.
+ */
 export function resetPassword(
   client: ServiceClient,
   input: {
@@ -155,8 +158,8 @@ export function resetPassword(
       ['action', 'resetpassword'],
       ['mobile_no', input.mobile],
       ['temppassword', input.code],
-      ['newpassword', input.newPassword],
-      ['confirmpassword', input.confirmPassword],
+      ['newpassword', input.newPassword.trim()],
+      ['confirmpassword', input.confirmPassword.trim()],
     ],
     record: readErrorResponse,
   });

@@ -78,17 +78,39 @@ function base64Encodings(value: string): string[] {
   return [standard, standard.replace(/\+/g, '-').replace(/\//g, '_')];
 }
 
+/** windows-1252 at 0x80-0x9F (the WHATWG table); elsewhere it reads bytes as ISO-8859-1 does. */
+const WINDOWS_1252_HIGH =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+/**
+ * A non-ASCII value's UTF-8 bytes read as ISO-8859-1 and as windows-1252: how an echo of it shows
+ * in a reply that names no charset ("pässwörd" as "pÃ¤sswÃ¶rd").
+ */
+function misreadings(value: string): string[] {
+  if (!/[^\x00-\x7f]/.test(value)) return [];
+  let latin1 = '';
+  let windows1252 = '';
+  for (const byte of new TextEncoder().encode(value)) {
+    latin1 += String.fromCharCode(byte);
+    windows1252 +=
+      byte >= 0x80 && byte <= 0x9f ? WINDOWS_1252_HIGH[byte - 0x80] : String.fromCharCode(byte);
+  }
+  return [latin1, windows1252];
+}
+
 /**
  * The values of the form's secret fields as they may reappear in a reply: as sent, composed or
- * decomposed (NFC, NFD), each of those URL-encoded, HTML-escaped or in base64, and any of these
- * JSON-escaped.
+ * decomposed (NFC, NFD), each of those also as its UTF-8 read as ISO-8859-1 or windows-1252;
+ * each of those URL-encoded, HTML-escaped or in base64, and any of these JSON-escaped.
  * Empty values hide nothing and are skipped.
  */
 export function secretValues(form: readonly (readonly [string, string])[]): string[] {
   const values = new Set<string>();
   for (const [name, value] of form) {
     if (!isSecretField(name) || value === '') continue;
-    for (const form of new Set([value, value.normalize('NFC'), value.normalize('NFD')])) {
+    const forms = [value, value.normalize('NFC'), value.normalize('NFD')];
+    for (const form of new Set([...forms, ...forms.flatMap(misreadings)])) {
       const encodings = [
         form,
         ...urlEncodings(form),

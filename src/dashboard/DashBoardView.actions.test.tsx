@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Drawer } from '../ui/Drawer';
 
 import {
   COMPANY_PATH,
   companiesReply,
   menuEntry,
+  pressMenuEntry,
   routedService,
   type RoutedService,
   settle,
@@ -15,6 +17,7 @@ import {
 import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { createRunSession, type RunSession } from '../session/session';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
+import { browserWindow } from '../../jest/browserHistory';
 import { consoleLines } from '../../jest/fakeTransport';
 
 let service: RoutedService;
@@ -33,7 +36,8 @@ const contentKey = () =>
   screen.getByTestId(/^content\.\d+$/, { includeHiddenElements: true }).props.testID as string;
 
 async function press(name: string) {
-  fireEvent.press(name === 'Refresh' ? screen.getByLabelText('Refresh') : menuEntry(name));
+  if (name === 'Refresh') fireEvent.press(screen.getByLabelText('Refresh'));
+  else await pressMenuEntry(name);
   await settle();
 }
 
@@ -138,6 +142,30 @@ describe('back key', () => {
   );
 });
 
+test('in the browser, Back shows "Alert" and Back again closes it, as the back key does on phones', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const browser = browserWindow('https://app.test/DashBoardView', null);
+  let shown: { unmount(): void } | undefined;
+  try {
+    shown = await showDashboard({ platform: service.platform, session });
+    await act(async () => {
+      // The guard entry goes in after the navigation has written its address.
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    const key = contentKey();
+    browser.back();
+    expect(screen.getByText('Alert')).toBeOnTheScreen();
+    browser.back();
+    expect(screen.queryByText('Alert')).toBeNull();
+    browser.back();
+    expect(screen.getByText('Alert')).toBeOnTheScreen();
+    expect(contentKey()).toBe(key);
+  } finally {
+    shown?.unmount();
+    browser.remove();
+  }
+});
+
 test("after SIGN OUT the back key is the platform's again: the dashboard that went no longer takes it", async () => {
   const back = watchBackKey();
   await showDashboard({ session });
@@ -158,8 +186,6 @@ test('SIGN OUT clears the session but keeps "counter" and "isDark", then sign-in
   expect(platform.preferences.values).toEqual({ counter: '9012345678', isDark: 'false' });
   expect(screen.getByText('screen:SignInView')).toBeOnTheScreen();
   expect(screen.queryByTestId('dashboard', { includeHiddenElements: true })).toBeNull();
-  // The run-wide values outlive the dashboard.
-  expect([session.client_Id, session.user_Id]).toEqual(['C12', 'U7']);
 });
 
 test('after SIGN OUT a foreground push shows no notification; signing in again shows them again', async () => {
@@ -192,7 +218,7 @@ test('a new hosted page is one row of the menu table: its entry, its address and
       kind: 'hosted',
       hosted: {
         page: 'mobile-reports.php',
-        params: (s) => ({ client_id: s.client_Id }),
+        params: (user) => ({ client_id: user.clientId }),
         settings: { debugging: true },
         label: 'Reports',
         testID: 'reportsPage',

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Drawer } from '../ui/Drawer';
 
 import {
@@ -8,6 +9,7 @@ import {
   LOG_PATH,
   logsReply,
   menuEntry,
+  pressMenuEntry,
   menuStates,
   routedService,
   type RoutedService,
@@ -34,7 +36,7 @@ const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
 const busy = () => screen.queryByTestId('busyIndicator', { includeHiddenElements: true }) !== null;
 
 async function tap(title: string) {
-  fireEvent.press(menuEntry(title));
+  await pressMenuEntry(title);
   await settle();
 }
 
@@ -64,7 +66,6 @@ describe('entry', () => {
       origin() +
         '/mobile-app/index.php?client_id=C12&user_id=U7&company_id=101,300&ts=1614939630123',
     );
-    expect([session.client_Id, session.user_Id]).toEqual(['C12', 'U7']);
     expect(busy()).toBe(false);
     expect(screen.getByText('Asha Rao', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Alpha Group', { includeHiddenElements: true })).toBeTruthy();
@@ -180,6 +181,17 @@ describe('company-list load failures: silent, the page opens with the fallback t
     expect(screen.queryByTestId(/^messageBar\./, { includeHiddenElements: true })).toBeNull();
   });
 
+  test('a new start of the same user without the network still asks for his companies', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A', '205-B', '300-C', '412-D'));
+    const first = await showDashboard({ platform: service.platform, session });
+    first.unmount();
+    // A reload: a new run, the same stored values.
+    const kept = { ...service.platform.preferences.values };
+    service.reply(COMPANY_PATH, 'network');
+    await showDashboard({ platform: service.platform, session: createRunSession(), stored: kept });
+    expect(lastHostedView().props.source).toContain('&company_id=101,205,300,412&ts=');
+  });
+
   test("another user's companies are not the fallback", async () => {
     service.reply(COMPANY_PATH, companiesReply('101-A'));
     const first = await showDashboard({ platform: service.platform, session });
@@ -209,6 +221,34 @@ describe('side menu', () => {
     expect(first.mounted).toBe(false);
     const ts = (view: typeof first) => Number(view.props.source.split('&ts=')[1]);
     expect(ts(second)).toBeGreaterThan(ts(first));
+  });
+
+  test('two taps handled in one task: each is judged against the choice the one before made', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'));
+    await showDashboard({ platform: service.platform, session });
+    const home = lastHostedView();
+    // The press handlers themselves: two taps React handles before it draws again.
+    const onPress = (node: ReactTestInstance): (() => void) => {
+      for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+        if (typeof at.props.onPress === 'function') return at.props.onPress;
+      }
+      throw new Error('no press handler');
+    };
+    const about = onPress(menuEntry('ABOUT US'));
+    const refresh = onPress(screen.getByRole('button', { name: 'Refresh' }));
+    act(() => {
+      about();
+      refresh();
+    });
+    await settle();
+    // Refresh under ABOUT US opens it anew; the home page is not reloaded under it.
+    expect(home.reloads).toBe(0);
+    expect(screen.getByText('ABOUT US', { includeHiddenElements: true })).toBeTruthy();
+    expect(
+      menuStates()
+        .filter((m) => m.selected)
+        .map((m) => m.title),
+    ).toEqual(['ABOUT US']);
   });
 
   test('a dimmed entry only closes the menu', async () => {
@@ -352,6 +392,25 @@ describe('last-update label', () => {
     service.reply(LOG_PATH, logsReply('2021-03-05T23:59:58Z'));
     await showDashboard({ platform: service.platform, session });
     expect(label('Last Update attempted\n05-Mar-2021 23:59:58')).toBeTruthy();
+  });
+
+  test('after SIGN OUT the next account never sees the label of the one before', async () => {
+    service.reply(COMPANY_PATH, companiesReply('101-A'), companiesReply());
+    service.reply(LOG_PATH, logsReply('2021-03-05 10:20:30'), logsReply());
+    const asha = await showDashboard({ platform: service.platform, session });
+    expect(label(LABEL)).toBeTruthy();
+    await pressMenuEntry('SIGN OUT');
+    await settle();
+    asha.unmount();
+    await showDashboard({
+      platform: service.platform,
+      session,
+      user: { ...USER, user_id: 'U9', client_id: 'C9', full_name: 'Vikram Shah' },
+    });
+    expect(screen.getByText('Vikram Shah', { includeHiddenElements: true })).toBeTruthy();
+    expect(service.formsTo(LOG_PATH)).toEqual([[['client_id', 'C12']], [['client_id', 'C9']]]);
+    expect(label(LABEL)).toBeNull();
+    expect(screen.queryByText(/Last Update attempted/, { includeHiddenElements: true })).toBeNull();
   });
 
   test('a reply after sign-out changes nothing', async () => {

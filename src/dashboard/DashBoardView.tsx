@@ -1,8 +1,10 @@
-import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../session/navigation';
+import { SignedInUserProvider, signedInUserFrom, useSignedInUser } from '../session/signedInUser';
+import { usePreferences } from '../store/PreferencesContext';
 import { DashColors } from './colors';
 import { ContentArea } from './ContentArea';
 import { DashboardHeader } from './DashboardHeader';
@@ -29,15 +31,30 @@ function CurrentContentArea({ pages }: { pages: readonly MenuEntry[] }) {
 
 const MenuDrawer = memo(Drawer);
 
-/** The signed-in user's home: header, side menu, content area; left only by signing out. */
-export function DashBoardView({
-  navigation,
-  pages = MENU_PAGES,
-}: ScreenProps<'DashBoardView'> & { pages?: readonly MenuEntry[] }) {
-  const d = useDashboard(navigation, pages);
-  useBackKey(d._showExitDialog);
+type DashboardProps = ScreenProps<'DashBoardView'> & { pages?: readonly MenuEntry[] };
+
+/**
+ * The signed-in user's home: header, side menu, content area; left only by signing out. The
+ * signed-in user is read from the stored record once, on entry, and given to everything inside.
+ */
+export function DashBoardView(props: DashboardProps) {
+  // getSharedPreferenceObject: the store is in memory already, so the record is read at once.
+  const prefs = usePreferences();
+  const [user] = useState(() => signedInUserFrom(prefs.getUserData()));
+  return (
+    <SignedInUserProvider user={user}>
+      <Dashboard {...props} />
+    </SignedInUserProvider>
+  );
+}
+
+function Dashboard({ navigation, pages = MENU_PAGES }: DashboardProps) {
+  const user = useSignedInUser();
+  const dashboard = useDashboard(navigation, pages, user);
+  useBackKey(dashboard.onBack);
   const menuIcon = useRef<View>(null);
-  const { menuDrawn, userName, companyName, menu, lastAttemp, onManutap, signOut, open } = d;
+  const { userName, companyName } = user;
+  const { menuDrawn, menu, lastAttemp, onManutap, signOut, open } = dashboard;
   const renderMenu = useCallback(
     () =>
       menuDrawn ? (
@@ -53,7 +70,7 @@ export function DashBoardView({
       ) : null,
     [menuDrawn, userName, companyName, menu, lastAttemp, onManutap, signOut, open],
   );
-  const { headerDate, openMenu, _refresh } = d;
+  const { headerDate, openMenu, _refresh } = dashboard;
   const body = useMemo(
     () => (
       <View style={styles.page} testID="dashboard">
@@ -72,11 +89,11 @@ export function DashBoardView({
   return (
     <SignOutProvider signOut={signOut}>
       <SafeAreaView style={styles.page}>
-        <CurrentContent.Provider value={d.content}>
+        <CurrentContent.Provider value={dashboard.content}>
           <MenuDrawer
             open={open}
-            onOpen={d.menuOpened}
-            onClose={d.closeMenu}
+            onOpen={dashboard.menuOpened}
+            onClose={dashboard.closeMenu}
             drawerStyle={styles.drawer}
             returnFocusTo={menuIcon}
             renderDrawerContent={renderMenu}
@@ -84,11 +101,11 @@ export function DashBoardView({
             {body}
           </MenuDrawer>
         </CurrentContent.Provider>
-        <ProgressIndicatorLoader show={d.busy} />
+        <ProgressIndicatorLoader show={dashboard.busy} />
       </SafeAreaView>
       {/* A window of its own over everything, the busy veil included: not among the veil's
           siblings, which the veil hides from screen readers. */}
-      {d.exitDialog ? <ExitDialog onClose={d.closeExitDialog} /> : null}
+      {dashboard.exitDialog ? <ExitDialog onClose={dashboard.closeExitDialog} /> : null}
     </SignOutProvider>
   );
 }

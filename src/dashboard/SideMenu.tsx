@@ -1,9 +1,9 @@
-import { FontAwesome5, type FontAwesome5Name } from '../ui/icons';
+import { FontAwesome5 } from '../ui/icons';
 import { memo, useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MenuModel } from '../models/MenuModel';
+import type { MenuModel } from './menu';
 import { Colors, Fonts } from '../ui/colors';
 import { Divider } from '../ui/Divider';
 import { useScale } from '../ui/scale';
@@ -14,7 +14,8 @@ export interface SideMenuProps {
   companyName: string;
   menu: readonly MenuModel[];
   lastAttemp: string;
-  onManutap: (title: string, i: number) => void;
+  /** A tap on the entry of this page id. */
+  onManutap: (id: string) => void;
   onSignOut: () => void;
   /** Closed: kept out of the accessibility tree (the browser's drawer only slides it away). */
   hidden: boolean;
@@ -40,12 +41,11 @@ function useBrowserState(disabled: boolean, selected: boolean) {
   return ref;
 }
 
-/** The entry at row i: icon and title, dimmed when disabled, green when selected. */
+/** One entry's row: icon and title, dimmed when disabled, green when selected. */
 function MenuItemView({
   entry,
-  i,
   onManutap,
-}: { entry: MenuModel; i: number } & Pick<SideMenuProps, 'onManutap'>) {
+}: { entry: MenuModel } & Pick<SideMenuProps, 'onManutap'>) {
   const { Constant, FontSize } = useScale();
   const color = entry.isEnabled ? Colors.white : DashColors.dimmed;
   const ref = useBrowserState(!entry.isEnabled, entry.isSelected);
@@ -53,7 +53,7 @@ function MenuItemView({
     <View>
       {/* A dimmed entry still takes the tap: it closes the menu. */}
       <Pressable
-        onPress={() => onManutap(entry.title, i)}
+        onPress={() => onManutap(entry.id)}
         accessibilityRole="button"
         accessibilityLabel={entry.title}
         accessibilityState={{ disabled: !entry.isEnabled, selected: entry.isSelected }}
@@ -68,7 +68,7 @@ function MenuItemView({
       >
         <FontAwesome5
           aria-hidden
-          name={entry.icon.name as FontAwesome5Name}
+          name={entry.icon.name}
           solid={entry.icon.style === 'solid'}
           regular={entry.icon.style === 'regular'}
           size={Constant.size20}
@@ -95,9 +95,6 @@ export const SideMenu = memo(function SideMenu({
   hidden,
 }: SideMenuProps) {
   const { Constant, FontSize } = useScale();
-  const menuItemView = (i: number) => (
-    <MenuItemView key={menu[i].title} entry={menu[i]} i={i} onManutap={onManutap} />
-  );
   return (
     <SafeAreaView style={styles.menu} testID="sideMenu" aria-hidden={hidden}>
       <ScrollView>
@@ -122,7 +119,9 @@ export const SideMenu = memo(function SideMenu({
           </View>
         </View>
         <Divider style={{ marginTop: Constant.size15, marginBottom: Constant.size4 }} />
-        {menu.map((_, i) => menuItemView(i))}
+        {menu.map((entry) => (
+          <MenuItemView key={entry.id} entry={entry} onManutap={onManutap} />
+        ))}
         <Text style={[styles.label, { fontSize: FontSize.s14, margin: Constant.size8 }]}>
           {lastAttemp}
         </Text>

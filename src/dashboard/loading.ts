@@ -5,7 +5,6 @@ import type { CompanyListResponse } from '../models/CompanyListResponse';
 import { buildCompanyEntries, selectedCompanyIds } from '../models/CompanyModel';
 import type { LogModel } from '../models/LogResponse';
 import type { PreferenceHelper } from '../store/PreferenceHelper';
-import type { RunSession } from '../session/session';
 
 export const LAST_UPDATE_LABEL = 'Last Update attempted\n';
 
@@ -19,15 +18,9 @@ async function settled<T>(send: () => Promise<Outcome<T>>): Promise<Outcome<T>> 
   }
 }
 
-type CompanyTextMemory = Pick<RunSession, 'lastCompanyText'>;
-
-// A later account never gets another account's companies: the kept text goes with its user.
-const fallbackCompanyText = (memory: CompanyTextMemory, userId: string) =>
-  memory.lastCompanyText?.userId === userId ? memory.lastCompanyText.text : '';
-
 /**
  * The company text for the hosted dashboard page: the ids of the ticked companies after a
- * successful load (kept in the run for the loads that fail), the user's last good text after any
+ * successful load (kept with its user for the loads that fail), the user's last good text after any
  * other outcome, or "". Silent: never throws, shows nothing. `sent` is a company request for the
  * user already under way; without it one is sent now.
  */
@@ -35,11 +28,10 @@ export async function loadCompanyText(
   client: ServiceClient,
   userId: string,
   prefs: PreferenceHelper,
-  memory: CompanyTextMemory,
   sent?: Promise<Outcome<CompanyListResponse>>,
 ): Promise<string> {
   const outcome = await settled(() => sent ?? companyMapping(client, { userId }));
-  return companyTextOf(outcome, userId, prefs, memory);
+  return companyTextOf(outcome, userId, prefs);
 }
 
 /** The company text that a company reply's outcome gives (see `loadCompanyText`). */
@@ -47,17 +39,17 @@ export function companyTextOf(
   outcome: Outcome<CompanyListResponse>,
   userId: string,
   prefs: PreferenceHelper,
-  memory: CompanyTextMemory,
 ): string {
-  if (outcome.kind !== 'success') return fallbackCompanyText(memory, userId);
+  // A later account never gets another account's companies: the kept text goes with its user.
+  if (outcome.kind !== 'success') return prefs.getLastCompanyText(userId);
   try {
     const entries = buildCompanyEntries(outcome.reply.response, prefs.getCompanyData());
     const text = selectedCompanyIds(entries);
-    memory.lastCompanyText = { userId, text };
+    prefs.saveLastCompanyText(userId, text);
     return text;
   } catch (e) {
     logLine(errorText(e));
-    return fallbackCompanyText(memory, userId);
+    return prefs.getLastCompanyText(userId);
   }
 }
 

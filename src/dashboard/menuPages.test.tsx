@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { consoleLines } from '../../jest/fakeTransport';
-import { renderWithPlatform } from '../../jest/render';
+import { renderWithPlatform, TEST_USER } from '../../jest/render';
 import { createRunSession, type RunSession } from '../session/session';
 import { lastHostedView } from '../platform/webview/fake';
 import { HostedMenuPageView, MENU_PAGES, type MenuPageId } from './menuPages';
@@ -19,12 +19,14 @@ const Logs = () => <Page id="logs" />;
 const Payment = () => <Page id="payments" />;
 
 let session: RunSession;
+let user = TEST_USER;
 beforeEach(() => {
   session = createRunSession();
+  user = TEST_USER;
 });
 
 const shown = (ui: React.ReactElement) => {
-  renderWithPlatform(ui, undefined, { session });
+  renderWithPlatform(ui, undefined, { session, user });
   return lastHostedView().props;
 };
 
@@ -38,8 +40,7 @@ test.each([
     'mobile-payment.php?client_id=C 1&x&user_id=U/7',
   ],
 ])('ids %j/%j: logs and payments addresses carry them unescaped', (clientId, userId, logs, pay) => {
-  session.client_Id = clientId;
-  session.user_Id = userId;
+  user = { ...TEST_USER, clientId, userId };
   const base = 'https://service.test/mobile-app/';
   expect(shown(<Logs />).source).toBe(base + logs);
   expect(shown(<Payment />).source).toBe(base + pay);
@@ -74,14 +75,14 @@ test('only the FAQ page lets scripts open windows and offers every resource requ
 });
 
 test('logs and payments write their lines: "init" once, "build" on every draw', () => {
-  const { rerender } = renderWithPlatform(<Logs />, undefined, { session });
+  const { rerender } = renderWithPlatform(<Logs />, undefined, { session, user });
   rerender(<Logs />);
   expect(consoleLines().filter((l) => l.startsWith('Logs '))).toEqual([
     'Logs build',
     'Logs init',
     'Logs build',
   ]);
-  renderWithPlatform(<Payment />, undefined, { session });
+  renderWithPlatform(<Payment />, undefined, { session, user });
   expect(consoleLines().filter((l) => l.startsWith('Payment '))).toEqual([
     'Payment build',
     'Payment init',
@@ -92,7 +93,7 @@ describe('a hosted page that cannot be loaded', () => {
   const FAILED = 'This page could not be loaded. Check your connection and try again.';
 
   test('shows why, with a retry that loads the page again; the refresh takes it away too', () => {
-    const screen = renderWithPlatform(<Logs />, undefined, { session });
+    const screen = renderWithPlatform(<Logs />, undefined, { session, user });
     const view = lastHostedView();
     view.progress(0);
     view.failLoad();

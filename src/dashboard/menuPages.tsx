@@ -4,7 +4,7 @@ import { logLine } from '../config/log';
 import { usePlatform } from '../platform/PlatformContext';
 import type { HostedViewSettings } from '../platform/webview/types';
 import { hostedUrl } from '../api/hostedUrl';
-import { useSession, type RunSession } from '../session/session';
+import { useSignedInUser, type SignedInUser } from '../session/signedInUser';
 import type { FontAwesome5Name } from '../ui/icons';
 import { AboutUs } from './pages/AboutUs';
 import { CompanyList } from './pages/CompanyList';
@@ -14,7 +14,7 @@ import { InviteFriends } from './pages/InviteFriends';
 /** A page of the service shown in the content area, at `page` with the query `params` builds. */
 export interface HostedMenuPage {
   page: string;
-  params?: (session: RunSession) => Readonly<Record<string, string>>;
+  params?: (user: SignedInUser) => Readonly<Record<string, string>>;
   settings: HostedViewSettings;
   /** The page's accessible name (the frame's title in the browser). */
   label: string;
@@ -74,7 +74,7 @@ export const MENU_PAGES = [
       kind: 'hosted',
       hosted: {
         page: 'mobile-payment.php',
-        params: (s) => ({ client_id: s.client_Id, user_id: s.user_Id }),
+        params: (user) => ({ client_id: user.clientId, user_id: user.userId }),
         settings: { debugging: true, downloadEvents: true },
         label: 'Payments',
         testID: 'paymentPage',
@@ -92,7 +92,7 @@ export const MENU_PAGES = [
       kind: 'hosted',
       hosted: {
         page: 'mobile-logs.php',
-        params: (s) => ({ client_id: s.client_Id }),
+        params: (user) => ({ client_id: user.clientId }),
         settings: { debugging: true, downloadEvents: true },
         label: 'Extraction logs',
         testID: 'logsPage',
@@ -143,18 +143,18 @@ export const MENU_PAGES = [
 
 export type MenuPageId = (typeof MENU_PAGES)[number]['id'];
 
-/** The address of a hosted entry for the session's ids. */
+/** The address of a hosted entry for the signed-in user's ids. */
 export function hostedEntryUrl(
   serviceOrigin: string,
   hosted: HostedMenuPage,
-  session: RunSession,
+  user: SignedInUser,
 ): string {
-  return hostedUrl(serviceOrigin, hosted.page, hosted.params?.(session) ?? {});
+  return hostedUrl(serviceOrigin, hosted.page, hosted.params?.(user) ?? {});
 }
 
 /** A hosted entry's page in the content area. */
 export function HostedMenuPageView({ hosted }: { hosted: HostedMenuPage }) {
-  const session = useSession();
+  const user = useSignedInUser();
   const { settings } = usePlatform();
   const init = hosted.logs?.init;
   useEffect(() => {
@@ -163,7 +163,7 @@ export function HostedMenuPageView({ hosted }: { hosted: HostedMenuPage }) {
   if (hosted.logs) logLine(hosted.logs.build);
   return (
     <HostedPage
-      url={hostedEntryUrl(settings.serviceOrigin, hosted, session)}
+      url={hostedEntryUrl(settings.serviceOrigin, hosted, user)}
       settings={hosted.settings}
       label={hosted.label}
       testID={hosted.testID}

@@ -238,6 +238,71 @@ describe('share requests', () => {
   });
 });
 
+describe('tasks that overlap: each closes only its own dialogs', () => {
+  const pdf: BytesOutcome = {
+    kind: 'received',
+    status: 200,
+    headers: { 'content-type': 'application/pdf' },
+    bytes: new Uint8Array([0x25, 0x50]),
+  };
+  const up = () => (['progress', 'finish', 'error'] as const).filter((id) => dialog(id));
+
+  test('two exports that both end before OK leave nothing behind once both are read', async () => {
+    await show();
+    await follow(EXPORT);
+    await follow(`${EXPORT}debtors`);
+    expect(platform.downloader.tasks.map((t) => t.taskId)).toEqual(['task-1', 'task-2']);
+    await report('task-1', 'complete', 100);
+    await report('task-2', 'complete', 100);
+    expect(up()).toEqual(['finish']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(up()).toEqual(['finish']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(up()).toEqual([]);
+  });
+
+  test('an export that ends first leaves the other export waiting behind its own dialog', async () => {
+    await show();
+    await follow(EXPORT);
+    await follow(`${EXPORT}debtors`);
+    await report('task-2', 'failed', -1);
+    expect(screen.getByText(TEXT.errorTitle)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(up()).toEqual(['progress']);
+    await report('task-1', 'complete', 100);
+    fireEvent.press(screen.getByText('OK'));
+    expect(up()).toEqual([]);
+  });
+
+  test('an export that ends during a share: its finish dialog stays, the share reaches its sheet', async () => {
+    let answer!: (outcome: BytesOutcome) => void;
+    mockedGetBytes.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show();
+    await follow(EXPORT);
+    lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=');
+    await act(async () => {});
+    await report('task-1', 'complete', 100);
+    expect(up()).toEqual(['finish']);
+    await act(async () => answer(pdf));
+    await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
+    expect(up()).toEqual(['finish']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(up()).toEqual([]);
+  });
+
+  test('a share that ends during an export leaves the export\u2019s dialog up until the export ends', async () => {
+    mockedGetBytes.mockResolvedValue(pdf);
+    await show();
+    await follow(EXPORT);
+    lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=');
+    await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
+    expect(up()).toEqual(['progress']);
+    await report('task-1', 'complete', 100);
+    fireEvent.press(screen.getByText('OK'));
+    expect(up()).toEqual([]);
+  });
+});
+
 describe('export downloads', () => {
   test.each([
     [EXPORT, true],
@@ -300,7 +365,6 @@ describe('export downloads', () => {
   test.each([
     ['complete', 'complete', 100],
     ['failed with -1', 'failed', -1],
-    ['canceled', 'canceled', 30],
   ] as const)(
     'a download that ended %s shows nothing more once OK is pressed, however long the wait',
     async (_case, status, progress) => {
@@ -336,17 +400,6 @@ describe('export downloads', () => {
     expect(screen.getByText(TEXT.errorTitle)).toBeTruthy();
     expect(lines()).toContain('error ===[task-1, failed, -1]');
   });
-
-  test.each(['canceled', 'paused', 'failed'] as const)(
-    'a task that ends %s without -1 does not leave the progress dialog up',
-    async (status) => {
-      await show();
-      await follow(EXPORT);
-      await report('task-1', status, 30);
-      expect(dialog('progress')).toBe(false);
-      expect(dialog('error')).toBe(true);
-    },
-  );
 
   test('a task that goes silent ends in the failure dialog; each report restarts the wait', async () => {
     jest.useFakeTimers();
@@ -433,17 +486,6 @@ describe('export downloads', () => {
     }
   });
 
-  test('a refused download closes the progress dialog into the failure dialog; the page stays', async () => {
-    platform.downloader.refuse = true;
-    await show();
-    await follow(EXPORT);
-    expect(dialog('progress')).toBe(false);
-    expect(dialog('error')).toBe(true);
-    expect(lastHostedView().page).toBe(HOME);
-    fireEvent.press(screen.getByText('OK'));
-    expect([dialog('error'), dialog('progress')]).toEqual([false, false]);
-  });
-
   test.each(['ios', 'android'] as const)(
     '%s: folders the platform cannot give make an export and a share end in the failure dialog',
     async (os) => {
@@ -488,7 +530,6 @@ describe('export downloads', () => {
   });
 
   test('with two views on screen, reports reach only the one created last', async () => {
-    platform.downloader.failInitialize = true;
     const both = renderWithPlatform(
       <>
         <CustomWebView1 url={HOME} />
@@ -502,7 +543,6 @@ describe('export downloads', () => {
         <CustomWebView1 url={`${HOME}2`} />
       </>,
     );
-    // A failed initialisation is ignored: the callback is registered all the same.
     await waitFor(() => expect(platform.downloader.registrations).toBe(2));
     const [older, newer] = allHostedViews();
     await act(async () => older.navigate(EXPORT));

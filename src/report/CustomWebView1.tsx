@@ -74,7 +74,7 @@ export function CustomWebView1({ url }: { url: string }) {
         </View>
       ) : null}
       {failure.failed ? <LoadFailed onRetry={failure.retry} /> : null}
-      <ReportDialogHost top={viewer.top} close={viewer.close} leaving={viewer.leaving} />
+      <ReportDialogHost state={viewer.dialogs} close={viewer.closeDialog} />
     </PageArea>
   );
 }

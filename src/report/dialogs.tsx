@@ -1,11 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { AppDialog, useDialog, type DialogEntry } from '../ui/AppDialog';
+import { AppDialog } from '../ui/AppDialog';
 import { Colors } from '../ui/colors';
 import { useScale } from '../ui/scale';
-
-export type ReportDialogKind = 'progress' | 'finish' | 'error';
+import {
+  createReportDialogStore,
+  type ReportDialogEntry,
+  type ReportDialogState,
+  type ReportDialogStore,
+} from './dialogTasks';
 
 export const DialogTexts = {
   progress: 'Downloading file....Please wait',
@@ -16,76 +20,13 @@ export const DialogTexts = {
   error: 'Something went wrong with the download file !! Please try again after some time.',
 } as const;
 
-export interface ReportDialogs {
-  _showMyDialog(): void;
-  _showFinishDialog(): void;
-  _showErrorDialog(): void;
-  /** Closes the dialog shown last (the progress dialog while one is up). */
-  closeTopDialog(): void;
-  /**
-   * Closes the dialog shown last and resolves once its window has gone: iOS presents one window
-   * at a time, so a share sheet opened while the dialog's window is still going would not show.
-   */
-  closeTopDialogBeforeSheet(): Promise<void>;
-}
-
-/** A dialog whose window is going, and who waits for it to be gone. */
-export interface LeavingDialog {
-  entry: DialogEntry<ReportDialogKind>;
-  gone: () => void;
-}
-
-/** The report view's dialogs: each one shows over the ones before it. */
-export function useReportDialogs(): {
-  top: DialogEntry<ReportDialogKind> | null;
-  close(id: number): void;
-  leaving: LeavingDialog | null;
-  actions: ReportDialogs;
-} {
-  const { top, show, closeTop, close } = useDialog<ReportDialogKind>();
-  const [leaving, setLeaving] = useState<LeavingDialog | null>(null);
-  const topNow = useRef(top);
-  const leavingNow = useRef(leaving);
-  useEffect(() => {
-    topNow.current = top;
-    leavingNow.current = leaving;
-  }, [top, leaving]);
+/** The report view's dialogs: each one shows over the ones before it; each task owns its own. */
+export function useReportDialogs(): { state: ReportDialogState; store: ReportDialogStore } {
+  const [state, setState] = useState<ReportDialogState>({ stack: [], leaving: null });
+  const [store] = useState(() => createReportDialogStore(setState));
   // A view that goes while a window is going leaves no one waiting.
-  useEffect(() => () => leavingNow.current?.gone(), []);
-  const actions = useMemo(() => {
-    // A dialog shown while another's window is going keeps the window: nothing to wait for.
-    const showOver = (kind: ReportDialogKind) => {
-      leavingNow.current?.gone();
-      show(kind);
-    };
-    return {
-      _showMyDialog: () => showOver('progress'),
-      _showFinishDialog: () => showOver('finish'),
-      _showErrorDialog: () => showOver('error'),
-      closeTopDialog: closeTop,
-      closeTopDialogBeforeSheet: () =>
-        new Promise<void>((resolve) => {
-          const entry = topNow.current;
-          if (!entry) {
-            resolve();
-            return;
-          }
-          leavingNow.current?.gone();
-          const next: LeavingDialog = {
-            entry,
-            gone: () => {
-              resolve();
-              setLeaving((l) => (l === next ? null : l));
-            },
-          };
-          leavingNow.current = next;
-          topNow.current = null;
-          setLeaving(next);
-          closeTop();
-        }),
-    };
-  }, [show, closeTop]);
-  return { top, close, leaving, actions };
+  useEffect(() => () => store.dispose(), [store]);
+  return { state, store };
 }
 
 /**
@@ -100,14 +41,13 @@ const windowKey = (id: number) => (Platform.OS === 'web' ? id : 'report');
  * back key, no tap beside them.
  */
 export function ReportDialogHost({
-  top,
+  state: { stack, leaving },
   close,
-  leaving,
 }: {
-  top: DialogEntry<ReportDialogKind> | null;
+  state: ReportDialogState;
   close(id: number): void;
-  leaving?: LeavingDialog | null;
 }) {
+  const top = stack.length > 0 ? stack[stack.length - 1] : null;
   if (top) return <ReportDialog entry={top} close={close} />;
   if (leaving) {
     return <ReportDialog entry={leaving.entry} close={close} open={false} onGone={leaving.gone} />;
@@ -121,7 +61,7 @@ function ReportDialog({
   open,
   onGone,
 }: {
-  entry: DialogEntry<ReportDialogKind>;
+  entry: ReportDialogEntry;
   close(id: number): void;
   open?: boolean;
   onGone?: () => void;

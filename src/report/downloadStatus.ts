@@ -1,5 +1,5 @@
 import { logLine } from '../config/log';
-import type { DownloadEvent, DownloadTaskStatus } from '../platform/downloader/types';
+import type { DownloadEvent } from '../platform/downloader/types';
 
 /**
  * A queued export that gives no report for this long is taken as lost (the platform dropped or
@@ -8,70 +8,71 @@ import type { DownloadEvent, DownloadTaskStatus } from '../platform/downloader/t
  */
 export const DOWNLOAD_SILENCE_LIMIT_MS = 10 * 60 * 1000;
 
-/** States that end a task without it being complete (and without the failure mark -1). */
-const ENDED: ReadonlySet<DownloadTaskStatus> = new Set(['failed', 'canceled', 'paused']);
-
 export type DownloadEnd = 'finish' | 'error';
 
+/** Shows how a download ended; `owner` is the view's own export, null for another's. */
+export type ShowDownloadEnd<Owner> = (end: DownloadEnd, owner: Owner | null) => void;
+
+interface Watched<Owner> {
+  owner: Owner;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 /**
- * The report view's reading of the downloader's events: the end of any task ends the wait behind
- * the dialog; the view's own tasks also end it when they stop in another way or go silent.
+ * The report view's reading of the downloader's events. Each of the view's own exports ends on
+ * its own (complete, failed, or silent too long); the end of a task the view did not queue (one
+ * of an earlier view, which the newest view hears) is shown too, owned by no one.
  */
-export class DownloadMonitor {
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+export class DownloadMonitor<Owner> {
+  private readonly watched = new Map<string, Watched<Owner>>();
 
   constructor(
     /** Shows the end of a download (only called while the view is on screen). */
-    private readonly showEnd: (end: DownloadEnd) => void,
+    private readonly showEnd: ShowDownloadEnd<Owner>,
     private readonly onScreen: () => boolean,
     private readonly silenceLimitMs = DOWNLOAD_SILENCE_LIMIT_MS,
   ) {}
 
   /** Watches a task this view queued; each report of it restarts the wait. */
-  watch(taskId: string): void {
+  watch(taskId: string, owner: Owner): void {
     this.stopWatching(taskId);
-    this.timers.set(
-      taskId,
-      setTimeout(() => {
-        this.timers.delete(taskId);
-        logLine(`Download gave no report in time: ${taskId}`);
-        this.end('error');
-      }, this.silenceLimitMs),
-    );
+    const timer = setTimeout(() => {
+      this.watched.delete(taskId);
+      logLine(`Download gave no report in time: ${taskId}`);
+      this.end('error', owner);
+    }, this.silenceLimitMs);
+    this.watched.set(taskId, { owner, timer });
   }
 
-  onEvent({ taskId, status, progress }: DownloadEvent): void {
+  onEvent(event: DownloadEvent): void {
+    const { taskId, status, progress } = event;
     logLine(`Data listen ===${progress}`);
     if (status === 'complete') {
       logLine('Call download completed');
-      this.stopWatching(taskId);
-      this.end('finish');
-    } else if (progress === -1) {
+      this.end('finish', this.stopWatching(taskId));
+    } else if (status === 'failed') {
       logLine(`error ===[${taskId}, ${status}, ${progress}]`);
-      this.stopWatching(taskId);
-      this.end('error');
-    } else if (ENDED.has(status)) {
-      // Ended without the failure mark: still a failure to the user waiting behind the dialog.
-      logLine(`Download ended: [${taskId}, ${status}, ${progress}]`);
-      this.stopWatching(taskId);
-      this.end('error');
-    } else if (this.timers.has(taskId)) {
-      this.watch(taskId);
+      this.end('error', this.stopWatching(taskId));
+    } else {
+      const watched = this.watched.get(taskId);
+      if (watched) this.watch(taskId, watched.owner);
     }
   }
 
   dispose(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
+    for (const { timer } of this.watched.values()) clearTimeout(timer);
+    this.watched.clear();
   }
 
-  private stopWatching(taskId: string) {
-    const timer = this.timers.get(taskId);
-    if (timer !== undefined) clearTimeout(timer);
-    this.timers.delete(taskId);
+  private stopWatching(taskId: string): Owner | null {
+    const watched = this.watched.get(taskId);
+    if (!watched) return null;
+    clearTimeout(watched.timer);
+    this.watched.delete(taskId);
+    return watched.owner;
   }
 
-  private end(end: DownloadEnd) {
-    if (this.onScreen()) this.showEnd(end);
+  private end(end: DownloadEnd, owner: Owner | null) {
+    if (this.onScreen()) this.showEnd(end, owner);
   }
 }

@@ -33,15 +33,6 @@ describe('prepareReportView', () => {
     expect(downloader.initializations).toBe(1);
   });
 
-  test('a failed downloader set-up is ignored: the folders are found all the same', async () => {
-    const downloader = new FakeDownloader();
-    downloader.failInitialize = true;
-    await expect(prepareReportView(input('ios', { downloader }))).resolves.toEqual({
-      downloadFolder: '/docs',
-      shareFolder: '/docs',
-    });
-  });
-
   test('iOS: documents for downloads and shares, nothing created', async () => {
     const files = new FakeFileStore();
     expect(await prepareReportView(input('ios', { files }))).toEqual({

@@ -18,15 +18,6 @@ export interface EntryInput {
   files: FileStore;
 }
 
-/** Sets the downloader up; a failure (as when it was set up before in this run) is ignored. */
-export async function initDownloader(downloader: BackgroundDownloader): Promise<void> {
-  try {
-    await downloader.initialize();
-  } catch {
-    // Set up before, or not at all: what the downloader reports later decides the dialog.
-  }
-}
-
 /** The platform's folders for exports and shared reports; the Downloads folder made if missing. */
 export async function findReportFolders(os: string, files: FileStore): Promise<ReportFolders> {
   if (os === 'ios') {
@@ -52,7 +43,8 @@ export async function findReportFolders(os: string, files: FileStore): Promise<R
 export async function prepareReportView(input: EntryInput): Promise<ReportFolders> {
   // The answer is not used: downloads go ahead, and the downloader's events decide the dialog.
   await input.permissions.requestStoragePermission();
-  void initDownloader(input.downloader);
+  // Neither platform's downloader has anything to set up that could fail.
+  void input.downloader.initialize();
   logLine(`Web loading url==${input.url}`);
   return findReportFolders(input.os, input.files);
 }

@@ -15,18 +15,11 @@ function context(overrides: Partial<ShareContext> = {}) {
     fetch: () => Promise.reject(new Error('getBytes is mocked')),
     files: new FakeFileStore(),
     fileShare: new FakeFileShare(),
-    dialogs: {
-      _showMyDialog: () => shown.push('progress'),
-      _showFinishDialog: () => shown.push('finish'),
-      _showErrorDialog: () => shown.push('error'),
-      closeTopDialog: () => shown.push('close'),
-      closeTopDialogBeforeSheet: async () => {
-        shown.push('close');
-      },
-    },
     shareFolder: async () => '/ext',
-    clearLoading: () => shown.push('loading cleared'),
-    onScreen: () => true,
+    // What the sheet waits for: the share's progress dialog taken down.
+    beforeSheet: async () => {
+      shown.push('dialog down');
+    },
     now: () => new Date(2021, 2, 5),
     ...overrides,
   };
@@ -44,14 +37,14 @@ test('progress lines as whole numbers; a redirect reply is content; the steps in
     return ok;
   });
   const given = context();
-  await shareLink('exportdetails.php?page=sales', given);
+  expect(await shareLink('exportdetails.php?page=sales', given)).toBe('shared');
   expect(lines()).toEqual(
     expect.arrayContaining(['received: 512 out of total: -1', 'received: 1024 out of total: 2048']),
   );
   expect((given.files as FakeFileStore).files.has('/ext/Voucher Details - 05 Mar 2021.pdf')).toBe(
     true,
   );
-  expect(given.shown).toEqual(['progress', 'close', 'loading cleared']);
+  expect(given.shown).toEqual(['dialog down']);
   expect((given.fileShare as FakeFileShare).shared[0].subject).toBe(
     'Share Voucher Details - 05 Mar 2021.pdf',
   );
@@ -75,12 +68,12 @@ test.each([
   ['status 0 with bytes (a page the browser kept back)', { ...ok, status: 0 }, {}],
   ['a 200 reply without bytes', { ...ok, status: 200, bytes: new Uint8Array(0) }, {}],
   ['a file that cannot be written', ok, { failWrites: true }],
-])('%s closes the progress dialog into the failure dialog', async (_case, outcome, store) => {
+])('%s fails the share: nothing is shared', async (_case, outcome, store) => {
   mockedGetBytes.mockResolvedValue(outcome);
   const files = Object.assign(new FakeFileStore(), store);
   const given = context({ files });
-  await shareLink('export.php?page=sales', given);
-  expect(given.shown).toEqual(['progress', 'close', 'error']);
+  expect(await shareLink('export.php?page=sales', given)).toBe('failed');
+  expect(given.shown).toEqual([]);
   expect((given.fileShare as FakeFileShare).shared).toEqual([]);
   expect(lines().some((line) => line.startsWith('Share fetch failed: '))).toBe(true);
 });
@@ -96,13 +89,6 @@ test('the body may send nothing for 30 s at most (120 s in all where it only com
   );
 });
 
-test('a view that has gone shows nothing when the fetch ends', async () => {
-  mockedGetBytes.mockResolvedValue({ kind: 'timeout' });
-  const given = context({ onScreen: () => false });
-  await shareLink('export.php?page=sales', given);
-  expect(given.shown).toEqual(['progress']);
-});
-
 test('a share sheet that takes the bytes themselves (the browser) gets them, and nothing is written', async () => {
   mockedGetBytes.mockResolvedValue(ok);
   const fileShare = new FakeFileShare();
@@ -113,22 +99,14 @@ test('a share sheet that takes the bytes themselves (the browser) gets them, and
   expect(fileShare.shared.map((s) => [s.fileName, [...s.bytes]])).toEqual([
     ['Voucher Details - 05 Mar 2021.pdf', [1]],
   ]);
-  expect(given.shown).toEqual(['progress', 'close', 'loading cleared']);
+  expect(given.shown).toEqual(['dialog down']);
 });
 
-test('without a share folder the progress dialog closes into the failure dialog; nothing is shared', async () => {
+test('without a share folder the share fails before any fetch', async () => {
   mockedGetBytes.mockResolvedValue(ok);
   const given = context({ shareFolder: async () => null });
-  await shareLink('exportdetails.php?page=sales', given);
-  expect(given.shown).toEqual(['progress', 'close', 'error']);
+  expect(await shareLink('exportdetails.php?page=sales', given)).toBe('failed');
+  expect(given.shown).toEqual([]);
   expect((given.fileShare as FakeFileShare).shared).toEqual([]);
   expect(mockedGetBytes).not.toHaveBeenCalled();
-});
-
-test('a view that has gone is left alone: the sheet still opens, no dialog or spinner changes', async () => {
-  mockedGetBytes.mockResolvedValue(ok);
-  const given = context({ onScreen: () => false });
-  await shareLink('exportdetails.php?page=sales', given);
-  expect(given.shown).toEqual(['progress']);
-  expect((given.fileShare as FakeFileShare).shared).toHaveLength(1);
 });

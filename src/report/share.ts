@@ -6,7 +6,6 @@ import type { FetchLike } from '../platform/http/types';
 import { hostedUrl } from '../api/hostedUrl';
 import type { FileStore } from '../platform/files/types';
 import type { FileShare } from '../platform/fileShare/types';
-import type { ReportDialogs } from './dialogs';
 import { getFilePath, shareFileName } from './fileNames';
 
 export const SHARE_CONNECT_TIMEOUT_MS = 120000;
@@ -21,11 +20,10 @@ export interface ShareContext {
   fetch: FetchLike;
   files: FileStore;
   fileShare: FileShare;
-  dialogs: ReportDialogs;
   /** The share folder, once the set-up on entry has found it (null when it could not). */
   shareFolder: () => Promise<string | null>;
-  clearLoading: () => void;
-  onScreen: () => boolean;
+  /** Takes the share's progress dialog down; the sheet opens once its window has gone. */
+  beforeSheet: () => Promise<void>;
   /** The report view on screen, which the share sheet points at where it is a pop-over. */
   anchor?: () => View | null;
   now?: () => Date;
@@ -39,25 +37,24 @@ function headersLine(headers: Record<string, string>): string {
   return `{${shown.join(', ')}}`;
 }
 
-/** Shares the report at the page's relative address as a PDF file. */
-export async function shareLink(relative: string, context: ShareContext): Promise<void> {
+/** How a share ended: the sheet was offered (and has closed), or the report never came. */
+export type ShareOutcome = 'shared' | 'failed';
+
+/**
+ * Shares the report at the page's relative address as a PDF file. The caller shows the progress
+ * dialog before and the outcome after.
+ */
+export async function shareLink(relative: string, context: ShareContext): Promise<ShareOutcome> {
   const address = hostedUrl(context.serviceOrigin, relative);
-  context.dialogs._showMyDialog();
   const name = shareFileName(address, (context.now ?? (() => new Date()))());
   const folder = await context.shareFolder();
-  if (folder === null) {
-    failed(context, 'no share folder');
-    return;
-  }
-  await fetchAndShare(address, getFilePath(folder, name), name, context);
+  if (folder === null) return failed('no share folder');
+  return fetchAndShare(address, getFilePath(folder, name), name, context);
 }
 
-function failed(context: ShareContext, reason: string) {
+function failed(reason: string): ShareOutcome {
   logLine(`Share fetch failed: ${reason}`);
-  // The progress dialog must not stay; the user is told the report did not come.
-  if (!context.onScreen()) return;
-  context.dialogs.closeTopDialog();
-  context.dialogs._showErrorDialog();
+  return 'failed';
 }
 
 /** Fetches the address into the file, then offers the file on the share sheet. */
@@ -66,7 +63,7 @@ export async function fetchAndShare(
   path: string,
   name: string,
   context: ShareContext,
-): Promise<void> {
+): Promise<ShareOutcome> {
   const outcome = await getBytes(context.fetch, address, {
     connectTimeoutMs: SHARE_CONNECT_TIMEOUT_MS,
     bodySilence: SHARE_BODY_SILENCE,
@@ -74,33 +71,23 @@ export async function fetchAndShare(
       logLine(`received: ${Math.trunc(received)} out of total: ${Math.trunc(total)}`),
   });
   if (outcome.kind !== 'received') {
-    failed(context, outcome.kind === 'timeout' ? 'timed out' : outcome.error);
-    return;
+    return failed(outcome.kind === 'timeout' ? 'timed out' : outcome.error);
   }
   // Status 0 is a redirect the browser hid; it, like any reply without a byte, holds no report.
   if (outcome.status === 0 || outcome.bytes.length === 0) {
-    failed(context, `reply status ${outcome.status} with ${outcome.bytes.length} bytes`);
-    return;
+    return failed(`reply status ${outcome.status} with ${outcome.bytes.length} bytes`);
   }
   // Below 500 the reply is content, a 3xx or 4xx page included.
-  if (outcome.status >= 500) {
-    failed(context, `reply status ${outcome.status}`);
-    return;
-  }
+  if (outcome.status >= 500) return failed(`reply status ${outcome.status}`);
   logLine(headersLine(outcome.headers));
   if (context.fileShare.sharesFromFile) {
     try {
       await context.files.writeBytes(path, outcome.bytes);
     } catch (error) {
-      failed(
-        context,
-        `file not written: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return;
+      return failed(`file not written: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
-  // The sheet waits for the progress dialog's window to be gone, or iOS would not show it.
-  if (context.onScreen()) await context.dialogs.closeTopDialogBeforeSheet();
+  await context.beforeSheet();
   const fileName = `${name}.pdf`;
   try {
     await context.fileShare.shareFile({
@@ -115,5 +102,5 @@ export async function fetchAndShare(
   } catch (error) {
     logLine(`Share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
   }
-  if (context.onScreen()) context.clearLoading();
+  return 'shared';
 }

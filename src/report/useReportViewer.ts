@@ -6,7 +6,8 @@ import { usePlatform } from '../platform/PlatformContext';
 import type { ConsoleMessage, NavigationRequest } from '../platform/webview/types';
 import { useSession } from '../session/session';
 import { useReportDialogs } from './dialogs';
-import { DownloadMonitor } from './downloadStatus';
+import type { DialogTask, ReportDialogStore } from './dialogTasks';
+import { DownloadMonitor, type DownloadEnd } from './downloadStatus';
 import { prepareReportView, type ReportFolders } from './entry';
 import { exportFileName } from './fileNames';
 import { isServiceAddress } from './origin';
@@ -22,8 +23,24 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 /** What one report view sets up on entry: its folders and its downloads' watch. */
 interface ViewerState {
   folders: Promise<ReportFolders | null>;
-  monitor: DownloadMonitor;
+  monitor: DownloadMonitor<DialogTask>;
   onScreen: boolean;
+}
+
+/**
+ * How a task's end shows: its own progress dialog closes into the finish or failure dialog; an
+ * end that no dialog of this view waits for (an earlier view's export) only shows its dialog.
+ * Nothing shows once the view has gone.
+ */
+function showEnd(
+  current: ViewerState,
+  dialogs: ReportDialogStore,
+  end: DownloadEnd,
+  task: DialogTask | null,
+) {
+  if (!current.onScreen) return;
+  if (task) task.end(end);
+  else dialogs.showUnowned(end);
 }
 
 /**
@@ -34,19 +51,17 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
   const services = usePlatform();
   const session = useSession();
   const [loading, setLoading] = useState(false);
-  const { top, close, leaving, actions: dialogs } = useReportDialogs();
+  const { state: dialogState, store: dialogs } = useReportDialogs();
   const viewer = useRef<ViewerState | null>(null);
 
   useEffect(() => {
     const current: ViewerState = {
       onScreen: true,
-      monitor: new DownloadMonitor(
-        (end) => {
-          // One change: loading cleared, the progress dialog closed, the outcome shown.
+      monitor: new DownloadMonitor<DialogTask>(
+        (end, task) => {
+          // One change: loading cleared, the task's progress dialog closed, the outcome shown.
           setLoading(false);
-          dialogs.closeTopDialog();
-          if (end === 'finish') dialogs._showFinishDialog();
-          else dialogs._showErrorDialog();
+          showEnd(current, dialogs, end, task);
         },
         () => current.onScreen,
       ),
@@ -88,23 +103,27 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
       // Everything after the first ":" is the address, which may hold ":" itself.
       const colon = text.indexOf(':');
       if (colon < 0) return;
+      const task = dialogs.task();
+      task.showProgress();
       void shareLink(text.slice(colon + 1), {
         serviceOrigin: services.settings.serviceOrigin,
         fetch: services.http.fetch,
         files: services.files,
         fileShare: services.fileShare,
-        dialogs,
         shareFolder: async () => (await current.folders)?.shareFolder ?? null,
-        clearLoading: () => setLoading(false),
-        onScreen: () => current.onScreen,
+        beforeSheet: () => (current.onScreen ? task.closeProgressBeforeSheet() : Promise.resolve()),
         anchor,
+      }).then((outcome) => {
+        if (!current.onScreen) return;
+        if (outcome === 'failed') showEnd(current, dialogs, 'error', task);
+        else setLoading(false);
       });
     },
     [services, dialogs, anchor],
   );
 
   const queueExport = useCallback(
-    async (exportUrl: string, current: ViewerState) => {
+    async (exportUrl: string, current: ViewerState, task: DialogTask) => {
       try {
         const found = await current.folders;
         if (!found) throw new Error('no download folder');
@@ -113,12 +132,10 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
           savedDir: found.downloadFolder,
           fallbackName: exportFileName(exportUrl, new Date()),
         });
-        current.monitor.watch(taskId);
+        current.monitor.watch(taskId, task);
       } catch (error) {
         logLine(`Download not queued: ${message(error)}`);
-        if (!current.onScreen) return;
-        dialogs.closeTopDialog();
-        dialogs._showErrorDialog();
+        showEnd(current, dialogs, 'error', task);
       }
     },
     [services, dialogs],
@@ -133,8 +150,9 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
       // Exports are saved only from, and of, the service's own pages.
       if (!isServiceAddress(pageUrl, origin) || !isServiceAddress(target, origin)) return undefined;
       logLine(`onDownloadStart====.shouldOverrideUrlLoading Method. ${target}`);
-      dialogs._showMyDialog();
-      return queueExport(target, current);
+      const task = dialogs.task();
+      task.showProgress();
+      return queueExport(target, current, task);
     },
     [queueExport, dialogs, services],
   );
@@ -144,5 +162,12 @@ export function useReportViewer(url: string, anchor?: () => View | null) {
     logLine(`progress===${percent}`);
   }, []);
 
-  return { loading, top, close, leaving, onProgress, onConsoleMessage, onNavigationRequest };
+  return {
+    loading,
+    dialogs: dialogState,
+    closeDialog: dialogs.close,
+    onProgress,
+    onConsoleMessage,
+    onNavigationRequest,
+  };
 }

@@ -27,15 +27,10 @@ export interface CompanyRequestAhead {
  * screen of the run sees the same values and a test (or a second app root) starts afresh.
  */
 export class RunSession {
-  /** Copied from the user record when a dashboard is entered; sign-out leaves them. */
-  client_Id = '';
-  user_Id = '';
-  /** The side menu's last-update label. */
+  /** The side menu's last-update label; the signed-in user's, so SIGN OUT forgets it. */
   lastAttemp = '';
   /** The controller of the web view created last: the refresh action reloads through it. */
   webViewController: WebViewController | null = null;
-  /** The company text of the last good company-list load, kept with its user for failed loads. */
-  lastCompanyText: { userId: string; text: string } | null = null;
   readonly notifications: NotificationState = {
     registrations: [],
     launchAsked: false,
@@ -68,9 +63,10 @@ export class RunSession {
     return ahead?.userId === userId ? ahead : null;
   }
 
-  enterDashboard(clientId: string, userId: string): void {
-    this.client_Id = clientId;
-    this.user_Id = userId;
+  /** SIGN OUT: what belonged to the user who leaves is not shown to the next one. */
+  forgetSignedInUser(): void {
+    this.lastAttemp = '';
+    this.webViewController = null;
   }
 
   setLastAttemp(label: string): void {

@@ -6,7 +6,7 @@ import { DashBoardView } from '../dashboard/DashBoardView';
 import {
   COMPANY_PATH,
   companiesReply,
-  menuEntry,
+  pressMenuEntry,
   routedService,
   type RoutedService,
   settle,
@@ -146,7 +146,7 @@ describe('the first company request goes out with the login reply, once', () => 
     await signIn('9876543210');
     expect(lastHostedView().props.source).toBe(homeAddress('C12', 'U7', '101'));
 
-    fireEvent.press(menuEntry('SIGN OUT'));
+    await pressMenuEntry('SIGN OUT');
     await settle();
     service.reply(LOGIN_PATH, loginReply(RAVI));
     service.reply(COMPANY_PATH, companiesReply('300 - Gamma'));

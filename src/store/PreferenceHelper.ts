@@ -9,6 +9,7 @@ export const PrefKeys = {
   loginType: 'LoginType',
   counter: 'counter',
   isDark: 'isDark',
+  lastCompanyText: 'lastCompanyText',
 } as const;
 
 /** The one wrapper of the preference store: keys, value types and defaults of the session. */
@@ -49,11 +50,32 @@ export class PreferenceHelper {
     return this.store.getString(PrefKeys.selectedCompany) ?? '';
   }
 
-  /** Sign-out: the session goes; "counter" and "isDark" stay. */
+  /**
+   * The company text of the user's last good company-list load, for the loads that fail: kept
+   * across starts, so a start without the network still asks for the user's companies.
+   */
+  saveLastCompanyText(userId: string, text: string): void {
+    this.store.setString(PrefKeys.lastCompanyText, JSON.stringify({ userId, text }));
+  }
+
+  /** The kept company text, when it is this user's; else "". */
+  getLastCompanyText(userId: string): string {
+    try {
+      const kept: unknown = JSON.parse(this.store.getString(PrefKeys.lastCompanyText) ?? 'null');
+      if (typeof kept !== 'object' || kept === null) return '';
+      const { userId: owner, text } = kept as Record<string, unknown>;
+      return owner === userId && typeof text === 'string' ? text : '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** Sign-out: the session goes, the kept company text with it; "counter" and "isDark" stay. */
   clearAll(): void {
     this.store.remove(PrefKeys.userData);
     this.store.remove(PrefKeys.isLoggedIn);
     this.store.remove(PrefKeys.loginType);
     this.store.remove(PrefKeys.selectedCompany);
+    this.store.remove(PrefKeys.lastCompanyText);
   }
 }

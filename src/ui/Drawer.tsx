@@ -23,6 +23,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { WebEdgeStrip } from './DrawerEdgeStrip';
+
 /** Where an opening swipe may start: this far from the left edge (the platforms' own width). */
 export const EDGE_WIDTH = 32;
 /** Horizontal travel before a drag counts as a swipe rather than a tap or a scroll. */
@@ -30,6 +32,7 @@ const SLOP = 10;
 /** A release faster than this (px/ms) decides by its direction, whatever the distance. */
 const FLING = 0.5;
 const DURATION = 250;
+const noTextSelection = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 // The browser build has no native animation module: it runs the same animation in JS.
 const NATIVE = Platform.OS !== 'web';
 
@@ -241,8 +244,16 @@ export function Drawer({
       >
         {children}
       </View>
+      {/* The browser's hosted page is a frame, which takes the pointer from the page around it:
+          a strip at the edge keeps the opening swipe the drawer's, wherever the frame is. */}
+      {Platform.OS === 'web' && !open ? <WebEdgeStrip /> : null}
       {shown ? (
-        <Animated.View style={[styles.overlay, { opacity: progress }]} testID="drawerOverlay">
+        <Animated.View
+          style={[styles.overlay, { opacity: progress }]}
+          // A closing drawer takes no taps: they reach what is beneath as soon as it is told to go.
+          pointerEvents={open ? 'auto' : 'none'}
+          testID="drawerOverlay"
+        >
           {/* The tap beside the menu. Not a control of its own: a screen reader closes the
               menu through its entries, a keyboard with Escape. */}
           <Pressable
@@ -261,7 +272,7 @@ export function Drawer({
         testID="drawer"
         accessibilityViewIsModal={open}
         aria-hidden={!open}
-        pointerEvents="box-none"
+        pointerEvents={open ? 'box-none' : 'none'}
         style={[styles.panel, { width }, shown ? null : styles.gone]}
       >
         <Animated.View style={[styles.fill, drawerStyle, { transform: [{ translateX }] }]}>
@@ -275,6 +286,7 @@ export function Drawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  // A mouse drag over the menu moves the menu; it selects no text.
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, ...noTextSelection },
   gone: { display: 'none' },
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { currentBar } from '../../../jest/accountTesting';
 import {
@@ -12,6 +13,8 @@ import {
   type PathReply,
 } from '../../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../../jest/render';
+import { readUserModel } from '../../models/LoginResponse';
+import { signedInUserFrom } from '../../session/signedInUser';
 import { CompanyList, nextCompanyChoice } from './CompanyList';
 
 let service: RoutedService;
@@ -26,7 +29,9 @@ async function showCompanies(
   platform.preferences.values = { userData: JSON.stringify(user) };
   if (selectedCompany !== undefined) platform.preferences.values.selectedCompany = selectedCompany;
   service.reply(COMPANY_PATH, reply);
-  const { preferences } = renderWithPlatform(<CompanyList />, platform);
+  const { preferences } = renderWithPlatform(<CompanyList />, platform, {
+    user: signedInUserFrom(readUserModel(user)),
+  });
   await settle();
   if (preferences.status === 'loading') throw new Error('the store is ready before any screen');
   return preferences.helper;
@@ -97,6 +102,38 @@ test('each accepted change is stored at once; the last ticked company cannot be 
   toggle('Alpha');
   expect(stored()).toBe(',205');
   expect(rows().map(([, ticked]) => ticked)).toEqual([true, false, true]);
+});
+
+test('two taps handled before a redraw: the second is judged against the first', async () => {
+  const prefs = await showCompanies(companiesReply('101-Alpha', '300-Gamma'));
+  // The rows' press handlers themselves, called in one task as two quick taps are.
+  const onPress = (name: string) => {
+    for (let at = screen.getByRole('checkbox', { name }) as ReactTestInstance | null; at;) {
+      if (typeof at.props.onPress === 'function') return at.props.onPress as () => void;
+      at = at.parent;
+    }
+    throw new Error('no press handler');
+  };
+  const [alpha, gamma] = [onPress('Alpha'), onPress('Gamma')];
+  act(() => {
+    alpha();
+    gamma();
+  });
+  expect(rows()).toEqual([
+    ['Alpha', false],
+    ['Gamma', true],
+  ]);
+  expect(prefs.getCompanyData()).toBe(',101');
+  const [again] = [onPress('Alpha')];
+  act(() => {
+    again();
+    again();
+  });
+  expect(rows()).toEqual([
+    ['Alpha', false],
+    ['Gamma', true],
+  ]);
+  expect(prefs.getCompanyData()).toBe(',101');
 });
 
 test('a single company stays ticked and nothing is stored', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FontAwesome5 } from '../../ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { companyMapping } from '../../api/requests';
 import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
 import { buildCompanyEntries, CompanyModel } from '../../models/CompanyModel';
+import { useSignedInUser } from '../../session/signedInUser';
 import { usePreferences } from '../../store/PreferencesContext';
 import { Colors } from '../../ui/colors';
 import { ScreenFrame } from '../../ui/messageBars';
@@ -40,8 +41,14 @@ function CompanyListBody() {
   const prefs = usePreferences();
   const platform = usePlatform();
   const { busy, run } = useServiceCall();
-  const [userId] = useState(() => prefs.getUserData().user_id ?? '');
-  const [companies, setCompanies] = useState<CompanyModel[]>([]);
+  const { userId } = useSignedInUser();
+  const [companies, setCompanyList] = useState<CompanyModel[]>([]);
+  // Each change is judged against the latest list, also when two taps come before a redraw.
+  const latest = useRef(companies);
+  const setCompanies = useCallback((next: (list: CompanyModel[]) => CompanyModel[]) => {
+    latest.current = next(latest.current);
+    setCompanyList(latest.current);
+  }, []);
 
   // getCompanyList, once on entry; there is no reload on this screen.
   useEffect(() => {
@@ -52,12 +59,16 @@ function CompanyListBody() {
         setCompanies((list) => [...list, ...entries]);
       },
     );
-  }, [run, userId, prefs, platform]);
+  }, [run, userId, prefs, platform, setCompanies]);
 
-  const onChange = (i: number, value: boolean) => {
-    const entry = companies[i];
+  // A tap asks for the opposite of the row's latest value.
+  const onToggle = (i: number) => {
+    const list = latest.current;
+    const entry = list[i];
+    if (!entry) return;
+    const value = !entry.isSelected;
     // The last ticked company cannot be unticked: nothing changes, nothing is stored.
-    if (!value && companies.filter((c) => c.isSelected).length === 1) return;
+    if (!value && list.filter((c) => c.isSelected).length === 1) return;
     prefs.saveCompanyData(nextCompanyChoice(prefs.getCompanyData(), entry.companyId, value));
     setCompanies((list) =>
       list.map((c, j) => (j === i ? new CompanyModel(c.companyName, c.companyId, value) : c)),
@@ -69,7 +80,7 @@ function CompanyListBody() {
     const entry = companies[i];
     return (
       <Pressable
-        onPress={() => onChange(i, !entry.isSelected)}
+        onPress={() => onToggle(i)}
         accessibilityRole="checkbox"
         accessibilityLabel={entry.companyName}
         accessibilityState={{ checked: entry.isSelected }}
@@ -95,7 +106,14 @@ function CompanyListBody() {
             color={entry.isSelected ? DashColors.green : UNTICKED_GREY}
           />
         </View>
-        <Text style={[styles.name, { fontSize: FontSize.s15 }]}>{entry.companyName}</Text>
+        {/* A name with no break point is broken anywhere, and cut after three lines. */}
+        <Text
+          style={[styles.name, { fontSize: FontSize.s15 }]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        >
+          {entry.companyName}
+        </Text>
       </Pressable>
     );
   };
@@ -125,5 +143,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  name: { flex: 1, color: Colors.black, fontWeight: '600' },
+  // No narrower than its longest word otherwise, in the browser: a row would run off the screen.
+  name: { flex: 1, minWidth: 0, color: Colors.black, fontWeight: '600' },
 });

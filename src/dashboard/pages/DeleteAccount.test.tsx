@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   COMPANY_PATH,
   companiesReply,
-  menuEntry,
+  pressMenuEntry,
   routedService,
   type RoutedService,
   settle,
@@ -29,8 +29,7 @@ afterEach(() => jest.useRealTimers());
 /** Signed in, on ABOUT US, with the deletion page opened from it. */
 async function openDeletionPage() {
   const { platform } = await showDashboard({ platform: service.platform, stored: STORED });
-  fireEvent.press(menuEntry('ABOUT US'));
-  await settle();
+  await pressMenuEntry('ABOUT US');
   fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
   await settle();
   return { platform, page: lastHostedView() };

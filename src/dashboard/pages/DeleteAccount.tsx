@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logLine } from '../../config/log';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { LoadFailure } from '../../platform/webview/types';
-import { useSession } from '../../session/session';
+import { useSignedInUser } from '../../session/signedInUser';
 import { BarButton } from '../../ui/BarButton';
 import { Colors, Fonts } from '../../ui/colors';
 import { useScale } from '../../ui/scale';
@@ -29,7 +29,7 @@ const SERVICE_FAILED =
 export function DeleteAccount({ onBack }: { onBack: () => void }) {
   const { Constant, FontSize } = useScale();
   const { settings } = usePlatform();
-  const session = useSession();
+  const user = useSignedInUser();
   const signOut = useSignOut();
   const [attempt, setAttempt] = useState(1);
   const [failure, setFailure] = useState<string | null>(null);
@@ -99,7 +99,7 @@ export function DeleteAccount({ onBack }: { onBack: () => void }) {
       ) : (
         <HostedPage
           key={attempt}
-          url={deletionPageUrl(settings.serviceOrigin, session.client_Id, session.user_Id)}
+          url={deletionPageUrl(settings.serviceOrigin, user.clientId, user.userId)}
           settings={{}}
           label="Delete my account"
           testID="deleteAccountPage"

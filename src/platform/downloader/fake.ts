@@ -1,18 +1,15 @@
 import { createDownloadEvents } from './events';
-import type {
-  BackgroundDownloader,
-  DownloadListener,
-  DownloadTask,
-  DownloadTaskStatus,
-} from './types';
+import type { BackgroundDownloader, DownloadEvent, DownloadListener, DownloadTask } from './types';
 
-/** Records queued tasks; a test plays the downloader's events with `report`. */
+/**
+ * Records queued tasks; a test plays the downloader's events with `report`. Like the platform
+ * code (`index.ts`, `index.web.ts` through `runTask.ts`), the set-up never fails and a queued task
+ * is accepted with its id; its events are only those `DownloadEvent` allows: react-native-blob-util
+ * settles a task's promise once (`ReactNativeBlobUtilReq.java` `invoke_callback`, a failed
+ * DownloadManager download included), so a task ends complete or failed and nothing else.
+ */
 export class FakeDownloader implements BackgroundDownloader {
   initializations = 0;
-  /** The next initialisations fail (as when it was done before in this run). */
-  failInitialize = false;
-  /** The next enqueue calls are refused. */
-  refuse = false;
   /** How many listeners have subscribed so far (unsubscribed ones included). */
   registrations = 0;
   /** Enqueue calls wait for `accept()` instead of being accepted at once. */
@@ -23,7 +20,6 @@ export class FakeDownloader implements BackgroundDownloader {
 
   async initialize() {
     this.initializations++;
-    if (this.failInitialize) throw new Error('already initialized');
   }
 
   onEvent(listener: DownloadListener) {
@@ -37,7 +33,6 @@ export class FakeDownloader implements BackgroundDownloader {
   }
 
   async enqueue(task: DownloadTask) {
-    if (this.refuse) throw new Error('download refused');
     const taskId = `task-${this.tasks.length + 1}`;
     this.tasks.push({ ...task, taskId });
     if (this.holdAccept) await new Promise<void>((resolve) => this.held.push(resolve));
@@ -50,7 +45,11 @@ export class FakeDownloader implements BackgroundDownloader {
   }
 
   /** One event of a task, as the downloader sends it. */
-  report(taskId: string, status: DownloadTaskStatus, progress: number) {
-    this.events.emit({ taskId, status, progress });
+  report<S extends DownloadEvent['status']>(
+    taskId: string,
+    status: S,
+    progress: Extract<DownloadEvent, { status: S }>['progress'],
+  ) {
+    this.events.emit({ taskId, status, progress } as DownloadEvent);
   }
 }

@@ -1,13 +1,15 @@
-/** States of a background download task; `complete` ends it well, `failed` and `canceled` badly. */
-export type DownloadTaskStatus =
-  'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
+/**
+ * One change of a task, as the platform code reports it (`runTask.ts`): enqueued at once, running
+ * with each percentage received, then complete at 100 or failed at -1. The native downloaders
+ * end a task only by settling its promise, so no other state can arrive.
+ */
+export type DownloadEvent =
+  | { taskId: string; status: 'enqueued'; progress: 0 }
+  | { taskId: string; status: 'running'; progress: number }
+  | { taskId: string; status: 'complete'; progress: 100 }
+  | { taskId: string; status: 'failed'; progress: -1 };
 
-/** One change of a task: the progress is the percentage received, or -1 for a failed task. */
-export interface DownloadEvent {
-  taskId: string;
-  status: DownloadTaskStatus;
-  progress: number;
-}
+export type DownloadTaskStatus = DownloadEvent['status'];
 
 export type DownloadListener = (event: DownloadEvent) => void;
 export type Unsubscribe = () => void;
@@ -28,6 +30,7 @@ export interface DownloadTask {
  * every change of every task is an event to whoever listens at the time.
  */
 export interface BackgroundDownloader {
+  /** Nothing to set up on either platform; it never fails. */
   initialize(): Promise<void>;
   /** Hears the events of every task from now on, until the returned function is called. */
   onEvent(listener: DownloadListener): Unsubscribe;
