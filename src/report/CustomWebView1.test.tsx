@@ -451,7 +451,7 @@ describe('export downloads', () => {
         throw new Error('storage unavailable');
       };
       platform.files.documentsFolder = noFolder;
-      platform.files.appExternalFolder = noFolder;
+      platform.files.cacheFolder = noFolder;
       await show();
       await follow(EXPORT);
       expect(platform.downloader.tasks).toEqual([]);
