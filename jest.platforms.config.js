@@ -6,8 +6,9 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const { projects: _projects, testTimeout, ...base } = require('./jest.config');
 
 const FOLDERS = ['platform', 'report', 'dashboard'];
-// Shared pieces whose behaviour differs per platform (the drawer's gestures and focus).
-const FILES = ['<rootDir>/src/ui/Drawer.test.tsx'];
+// Shared pieces whose behaviour differs per platform (the drawer's gestures and focus, the
+// layout on large screens).
+const FILES = ['<rootDir>/src/ui/Drawer.test.tsx', '<rootDir>/src/shell/largeScreens.test.tsx'];
 const JS = '\\.[jt]sx?$';
 
 function project(platform) {
