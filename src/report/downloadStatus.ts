@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { logLine } from '../config/log';
 import type { DownloadEvent, DownloadTaskStatus } from '../platform/downloader/types';
 
@@ -19,6 +21,15 @@ export type DownloadEnd = 'finish' | 'error';
  */
 export class DownloadMonitor {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /**
+   * Time away from the app does not count: a phone's transfer goes on in the background while the
+   * app's script is stopped, and its report comes once the app runs again. A wait that ends after
+   * the app has been away starts again instead.
+   */
+  private awayAt = -Infinity;
+  private readonly away = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') this.awayAt = Date.now();
+  });
 
   constructor(
     /** Shows the end of a download (only called while the view is on screen). */
@@ -30,10 +41,15 @@ export class DownloadMonitor {
   /** Watches a task this view queued; each report of it restarts the wait. */
   watch(taskId: string): void {
     this.stopWatching(taskId);
+    const since = Date.now();
     this.timers.set(
       taskId,
       setTimeout(() => {
         this.timers.delete(taskId);
+        if (this.awayAt >= since) {
+          this.watch(taskId);
+          return;
+        }
         logLine(`Download gave no report in time: ${taskId}`);
         this.end('error');
       }, this.silenceLimitMs),
@@ -61,6 +77,7 @@ export class DownloadMonitor {
   }
 
   dispose(): void {
+    this.away?.remove();
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
   }
