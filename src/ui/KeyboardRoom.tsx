@@ -17,6 +17,7 @@ import {
 function useKeyboardCover(view: RefObject<View | null>): number {
   const [cover, setCover] = useState(0);
   useEffect(() => {
+    if (Platform.OS === 'web') return;
     const ios = Platform.OS === 'ios';
     const onShow = (event: KeyboardEvent) => {
       view.current?.measureInWindow((_x, y, _width, height) => {

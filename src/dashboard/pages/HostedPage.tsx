@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { logLine } from '../../config/log';
 import { HostedView } from '../../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../../platform/webview/types';
+import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { useSession } from '../../session/session';
 
@@ -35,7 +36,8 @@ export function HostedPage({
     logLine('progress===' + percent);
   }, []);
   return (
-    <View style={styles.fill}>
+    // The page's own fields (a payment form, say) stay above the on-screen keyboard.
+    <KeyboardRoom style={styles.fill} testID="hostedPageArea">
       <HostedView
         source={url}
         settings={settings}
@@ -45,7 +47,7 @@ export function HostedPage({
         testID={testID}
       />
       <ProgressIndicatorLoader show={loading} />
-    </View>
+    </KeyboardRoom>
   );
 }
 
