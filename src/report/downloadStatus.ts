@@ -77,7 +77,7 @@ export class DownloadMonitor {
   }
 
   dispose(): void {
-    this.away?.remove();
+    this.away.remove();
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
   }

@@ -10,9 +10,9 @@ import {
 
 /**
  * How much of the view the on-screen keyboard covers, in window coordinates. Neither platform
- * resizes the window for the keyboard any more (Android's edge-to-edge turns the window's own
- * fitting off), so the app makes the room itself. iOS tells before the keyboard moves, Android
- * once it is up; both give its top edge (`endCoordinates.screenY`).
+ * resizes the window for the keyboard (iOS never did; on Android edge-to-edge turns the window's
+ * own fitting off), so the app makes the room itself. iOS tells before the keyboard moves, Android
+ * once it is up or changes height; both give its top edge (`endCoordinates.screenY`).
  */
 function useKeyboardCover(view: RefObject<View | null>): number {
   const [cover, setCover] = useState(0);
