@@ -230,8 +230,9 @@ describe(`the side-menu drawer (${Platform.OS})`, () => {
   });
 
   // Android with gesture navigation keeps a strip along each side for its Back gesture
-  // (config_backGestureInset, 30 dp, times the Back sensitivity the user sets, 0.6 to 1.66): a
-  // touch that starts there is the system's, and the app never sees the swipe.
+  // (config_backGestureInset, 30 dp, times the Back sensitivity the user sets: at most 1.33 in
+  // AOSP, 1.66 on some phones): a touch that starts there is the system's, and the app never sees
+  // the swipe.
   const SYSTEM_BACK_STRIP = 50;
   test('a swipe that starts just past the widest system Back strip opens the menu on Android', () => {
     render(<Harness />);
