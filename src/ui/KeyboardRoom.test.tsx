@@ -26,6 +26,15 @@ const METRICS = {
   insets: { top: PHONE.top, bottom: PHONE.bottom, left: 0, right: 0 },
 };
 
+/** The bottom padding of the bar's place: the safe area it keeps clear of. */
+const barInset = () => {
+  let place = screen.getByTestId('messageBar.error').parent;
+  while (place && StyleSheet.flatten(place.props.style)?.position !== 'absolute') {
+    place = place.parent;
+  }
+  return StyleSheet.flatten(place?.props.style)?.paddingBottom;
+};
+
 const padding = () =>
   StyleSheet.flatten(screen.getByTestId('screenFrame').props.style).paddingBottom ?? 0;
 
@@ -46,10 +55,13 @@ describe(`${Platform.OS}: a screen makes room for the on-screen keyboard`, () =>
     // 508: the bottom 336 are kept free.
     expect(padding()).toBe(336);
     fireEvent.press(screen.getByText('SIGN IN'));
-    // The bar sits at the bottom of the frame's content, which now ends at the keyboard.
+    // The bar sits at the bottom of the frame's content, which now ends at the keyboard, right
+    // above it: the bottom inset (home indicator, navigation bar) is under the keyboard.
     expect(screen.getByText('Please enter mobile number')).toBeTruthy();
+    expect(barInset()).toBe(0);
     await act(async () => {}); // the bar's icon font
     keyboardDown();
     expect(padding()).toBe(0);
+    expect(barInset()).toBe(Platform.OS === 'android' ? 24 : 34);
   });
 });

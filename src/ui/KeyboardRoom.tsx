@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Keyboard,
   LayoutAnimation,
@@ -41,14 +41,24 @@ function useKeyboardCover(view: RefObject<View | null>): number {
   return cover;
 }
 
+const KeyboardUpContext = createContext(false);
+
+/**
+ * Whether the keyboard is up over the room this is drawn in: the bottom edge's safe area (the home
+ * indicator, the navigation bar) is then under the keyboard, and nothing needs to keep clear of it.
+ */
+export const useKeyboardUp = () => useContext(KeyboardUpContext);
+
 /**
  * A view whose content keeps out from under the on-screen keyboard: padded at the bottom by the
  * part of it that the keyboard covers. The browser has no such keyboard events: a plain view.
  */
-export function KeyboardRoom({ style, ...props }: ViewProps) {
+export function KeyboardRoom({ style, children, ...props }: ViewProps) {
   const view = useRef<View>(null);
   const cover = useKeyboardCover(view);
   return (
-    <View ref={view} style={[style, cover > 0 ? { paddingBottom: cover } : null]} {...props} />
+    <View ref={view} style={[style, cover > 0 ? { paddingBottom: cover } : null]} {...props}>
+      <KeyboardUpContext.Provider value={cover > 0}>{children}</KeyboardUpContext.Provider>
+    </View>
   );
 }

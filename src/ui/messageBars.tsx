@@ -21,7 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from './colors';
-import { KeyboardRoom } from './KeyboardRoom';
+import { KeyboardRoom, useKeyboardUp } from './KeyboardRoom';
 import { useScale } from './scale';
 
 export type MessageBar =
@@ -120,6 +120,8 @@ function Bar({
 }) {
   const [shown] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
+  // Right above the keyboard while it is up: the bottom inset is under it.
+  const keyboardUp = useKeyboardUp();
   const latest = useRef(onDismiss);
   useEffect(() => {
     latest.current = onDismiss;
@@ -145,7 +147,10 @@ function Bar({
       pointerEvents="box-none"
       style={[
         styles.barPlace,
-        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+        {
+          paddingBottom: keyboardUp ? 0 : insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
       ]}
     >
       <Animated.View
