@@ -67,7 +67,8 @@ jest.mock('react-native-share', () => {
   const open = jest.fn(async (options: { url?: string }) => {
     const url = options.url ?? '';
     if (Platform.OS === 'android' && url.startsWith('file://')) {
-      const path = decodeURI(url.slice('file://'.length));
+      // ShareFile.getURI: Uri.parse(url).getPath(), the path without query or fragment, decoded.
+      const path = decodeURIComponent(new URL(url).pathname);
       if (!PROVIDER_ROOTS.some((root) => path.startsWith(root))) {
         throw new Error('url');
       }

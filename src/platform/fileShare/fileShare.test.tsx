@@ -63,3 +63,20 @@ it("on Android a file outside the share library's roots is refused, as the libra
   if (Platform.OS === 'android') await expect(shared).rejects.toThrow('url');
   else await expect(shared).resolves.toBeUndefined();
 });
+
+// Both share modules take the path back from the address decoded: Android's ShareFile reads
+// Uri.parse(url).getPath(), iOS's RNShare.mm RCTConvert's NSURL path; a "#" starts a fragment.
+const pathTheSheetReads = (url: string) => decodeURIComponent(new URL(url).pathname);
+
+test.each([
+  'Voucher Details - 05 Mar 2021.pdf',
+  'Sales-Summary-Sundry%20debtors.pdf',
+  'Sales-Top #1?.pdf',
+])('the sheet gets the very file written, named %s', async (name) => {
+  const open = jest.mocked(Share.open);
+  open.mockClear();
+  const path = `/data/user/0/com.qorvana.tally/cache/${name}`;
+  await fileShare.shareFile({ ...REPORT, path, fileName: name });
+  const [[options]] = open.mock.calls;
+  expect(pathTheSheetReads(options.url!)).toBe(path);
+});
