@@ -1,7 +1,7 @@
 // The Jest stand-in of the hosted web view: renders an empty View and lets tests drive the events a
 // real page would cause. Registered for every test in jest/setup.ts.
 import { act, useEffect, useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { HostedViewProps, WebViewController } from './types';
 
@@ -23,6 +23,17 @@ export interface FakeHostedView {
    * shows `url`, unless the handler took it (returned a promise).
    */
   navigate(url: string): void | Promise<void>;
+  /** A page has loaded at `url` (default: the page shown), redirects followed; it is shown now. */
+  load(url?: string): void;
+  /**
+   * The page shown fails: `status` null when no answer came (nothing is shown), else the status
+   * of the reply (500 or more). In the order the platform reports them: react-native-webview's
+   * Android client (RNCWebViewClient.java, onReceivedError) sends its finish event before the
+   * error, iOS (RNCWebViewImpl.m, didFailProvisionalNavigation) the error alone; a status comes
+   * with the reply's headers (onReceivedHttpError, decidePolicyForNavigationResponse; in the
+   * browser the frame's load), before the page of that reply has loaded.
+   */
+  fail(status: number | null): void;
 }
 
 class Entry implements FakeHostedView {
@@ -55,6 +66,24 @@ class Entry implements FakeHostedView {
 
   console(text: string, pageUrl = this.page) {
     act(() => this.props.onConsoleMessage?.({ text, pageUrl }));
+  }
+
+  load(url = this.page) {
+    this.page = url;
+    act(() => this.props.onPageLoad?.(url));
+  }
+
+  fail(status: number | null) {
+    const url = this.page;
+    act(() => {
+      if (status === null) {
+        if (Platform.OS === 'android') this.props.onPageLoad?.(url);
+        this.props.onLoadError?.({ url, status: null });
+        return;
+      }
+      this.props.onLoadError?.({ url, status });
+      this.props.onPageLoad?.(url);
+    });
   }
 
   navigate(url: string) {
