@@ -160,7 +160,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLegacyStoragePermissions',
     './plugins/withMessagingMetaData',
     './plugins/withNoBackup',
-    './plugins/withPortraitOnLargeScreens',
     './plugins/withFirebaseProjectFiles',
   ],
   // Over-the-air fixes of the JavaScript: an update reaches only builds whose native side it was

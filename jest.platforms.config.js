@@ -6,8 +6,13 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const { projects: _projects, testTimeout, ...base } = require('./jest.config');
 
 const FOLDERS = ['platform', 'report', 'dashboard'];
-// Shared pieces whose behaviour differs per platform (the drawer's gestures and focus).
-const FILES = ['<rootDir>/src/ui/Drawer.test.tsx'];
+// Shared pieces whose behaviour differs per platform (the drawer's gestures and focus, the room
+// made for the keyboard, the layout on large screens).
+const FILES = [
+  '<rootDir>/src/ui/Drawer.test.tsx',
+  '<rootDir>/src/ui/KeyboardRoom.test.tsx',
+  '<rootDir>/src/shell/largeScreens.test.tsx',
+];
 const JS = '\\.[jt]sx?$';
 
 function project(platform) {

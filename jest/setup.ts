@@ -34,21 +34,49 @@ jest.mock('react-native-blob-util', () => {
     fetch: jest.fn(() => stateful(reply)),
     config: jest.fn(() => blobUtil),
     fs: {
-      dirs: { DocumentDir: '/docs', CacheDir: '/cache', LegacyDownloadDir: '/sdcard/Download' },
+      // As an Android phone reports them (ReactNativeBlobUtilFS.java: getCacheDir(),
+      // public Downloads on the primary external storage).
+      dirs: {
+        DocumentDir: '/docs',
+        CacheDir: '/data/user/0/com.qorvana.tally/cache',
+        LegacyDownloadDir: '/storage/emulated/0/Download',
+      },
       exists: jest.fn(async () => false),
       mkdir: jest.fn(async () => {}),
       writeFile: jest.fn(async () => {}),
       readFile: jest.fn(async () => ''),
       mv: jest.fn(async () => true),
     },
-    android: { getSDCardApplicationDir: jest.fn(async () => '/sdcard/Android/data/app') },
+    // getExternalFilesDir(null)'s parent.
+    android: {
+      getSDCardApplicationDir: jest.fn(
+        async () => '/storage/emulated/0/Android/data/com.qorvana.tally',
+      ),
+    },
   };
   return { __esModule: true, default: blobUtil };
 });
-jest.mock('react-native-share', () => ({
-  __esModule: true,
-  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
-}));
+// react-native-share 12.3 on Android shares a file only through its FileProvider, whose roots
+// (android/src/main/res/xml/share_download_paths.xml) are external storage's Download/ and the
+// app's cache folder. For any other file RNSharePathUtil.compatUriFromFile returns null,
+// ClipData.newUri throws in ShareIntent (ContentResolver.getType's null check: "url"), and
+// RNShareImpl.open rejects the promise with the exception's message. iOS takes any file the app can read.
+jest.mock('react-native-share', () => {
+  const Platform = require('react-native/Libraries/Utilities/Platform').default;
+  const PROVIDER_ROOTS = ['/storage/emulated/0/Download/', '/data/user/0/com.qorvana.tally/cache/'];
+  const open = jest.fn(async (options: { url?: string }) => {
+    const url = options.url ?? '';
+    if (Platform.OS === 'android' && url.startsWith('file://')) {
+      // ShareFile.getURI: Uri.parse(url).getPath(), the path without query or fragment, decoded.
+      const path = decodeURIComponent(new URL(url).pathname);
+      if (!PROVIDER_ROOTS.some((root) => path.startsWith(root))) {
+        throw new Error('url');
+      }
+    }
+    return { success: true, message: '' };
+  });
+  return { __esModule: true, default: { open } };
+});
 
 // expo-contacts fails to load under Jest (its native classes are missing): a stand-in that denies
 // access and picks nothing. Tests of the phone picker mock it themselves.

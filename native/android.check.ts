@@ -228,28 +228,18 @@ describe('a release build (https service)', () => {
     }
   });
 
-  test('portrait phones only: the lock holds on large screens of Android 16 too', async () => {
+  test('phones keep portrait; large screens and resized windows get the app as it is, no opt-out', async () => {
     const g = await generated(release);
     const manifest = await manifestOf(g);
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    // Honoured on phones; Android 16 ignores it (and any resizability limit) at 600 dp and wider,
+    // where the app lays out as a phone-wide column in either orientation.
     assert.equal(activity.$['android:screenOrientation'], 'portrait');
+    assert.notEqual(activity.$['android:resizeableActivity'], 'false');
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as {
       property?: { $: Record<string, string> }[];
     };
-    const properties = (application.property ?? []).map((p) => p.$);
-    assert.deepEqual(properties, [
-      {
-        'android:name': 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY',
-        'android:value': 'true',
-      },
-    ]);
-    // The opt-out is honoured only for apps that target Android 16 (API 36); Android 17 drops it.
-    assert.doesNotMatch(g.read('android/gradle.properties'), /targetSdkVersion/);
-    const catalog = readFileSync(
-      join(__dirname, '..', 'node_modules/react-native/gradle/libs.versions.toml'),
-      'utf8',
-    );
-    assert.match(catalog, /^targetSdk = "36"$/m);
+    assert.deepEqual(application.property ?? [], []);
   });
 
   test('crash reports: the Crashlytics Gradle plugin is applied', async () => {

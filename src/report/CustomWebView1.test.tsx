@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { browserWindow } from '../../jest/browserHistory';
 import { tapBesideDialog, watchBackKey, windowsUp } from '../../jest/dashboardTesting';
@@ -424,6 +424,35 @@ describe('export downloads', () => {
     }
   });
 
+  test('time away from the app does not count: a download that ends once the user is back shows its finish', async () => {
+    // React Native's AppState (AppState.js) tells its "change" listeners each new state. While the
+    // app is suspended its script stops, and the timers that fell due run once it is back; a
+    // background transfer (the iOS session, Android's DownloadManager) goes on meanwhile.
+    const toState = (state: string) => {
+      const calls = jest.mocked(AppState.addEventListener).mock.calls;
+      act(() => calls.forEach(([type, listener]) => type === 'change' && listener(state as never)));
+    };
+    jest.useFakeTimers();
+    try {
+      await show();
+      await follow(EXPORT);
+      toState('background');
+      await act(async () => jest.advanceTimersByTime(DOWNLOAD_SILENCE_LIMIT_MS + 60_000));
+      toState('active');
+      expect([dialog('progress'), dialog('error')]).toEqual([true, false]);
+      await report('task-1', 'complete', 100);
+      expect([dialog('progress'), dialog('finish')]).toEqual([false, true]);
+      fireEvent.press(screen.getByText('OK'));
+
+      // Back in front, silence counts again.
+      await follow(EXPORT);
+      await act(async () => jest.advanceTimersByTime(DOWNLOAD_SILENCE_LIMIT_MS));
+      expect(dialog('error')).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test("only this view's own tasks can time out: another task's progress starts no wait", async () => {
     jest.useFakeTimers();
     try {
@@ -494,7 +523,7 @@ describe('export downloads', () => {
         throw new Error('storage unavailable');
       };
       platform.files.documentsFolder = noFolder;
-      platform.files.appExternalFolder = noFolder;
+      platform.files.cacheFolder = noFolder;
       await show();
       await follow(EXPORT);
       expect(platform.downloader.tasks).toEqual([]);

@@ -1,15 +1,9 @@
 import { useCallback, useRef } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewProps,
-} from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Colors } from '../ui/colors';
 import { LoadFailed, useLoadFailure } from '../ui/LoadFailed';
+import { KeyboardRoom } from '../ui/KeyboardRoom';
 import { HostedView } from '../platform/webview/HostedView';
 import type { HostedViewSettings, WebViewController } from '../platform/webview/types';
 import { useSession } from '../session/session';
@@ -80,15 +74,11 @@ export function CustomWebView1({ url }: { url: string }) {
 }
 
 /**
- * The page area makes room for the on-screen keyboard. Only iOS needs the padding: Android
- * resizes the window itself, and elsewhere the view would only measure itself on every layout.
+ * The page area makes room for the on-screen keyboard on phones, so the page's fields and the
+ * page's own scrolling stay above it. In the browser the page itself makes room.
  */
 function PageArea(props: ViewProps) {
-  return Platform.OS === 'ios' ? (
-    <KeyboardAvoidingView behavior="padding" {...props} />
-  ) : (
-    <View {...props} />
-  );
+  return Platform.OS === 'web' ? <View {...props} /> : <KeyboardRoom {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { logLine } from '../config/log';
 import type { DownloadEvent } from '../platform/downloader/types';
 
@@ -25,6 +27,15 @@ interface Watched<Owner> {
  */
 export class DownloadMonitor<Owner> {
   private readonly watched = new Map<string, Watched<Owner>>();
+  /**
+   * Time away from the app does not count: a phone's transfer goes on in the background while the
+   * app's script is stopped, and its report comes once the app runs again. A wait that ends after
+   * the app has been away starts again instead.
+   */
+  private awayAt = -Infinity;
+  private readonly away = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') this.awayAt = Date.now();
+  });
 
   constructor(
     /** Shows the end of a download (only called while the view is on screen). */
@@ -36,8 +47,13 @@ export class DownloadMonitor<Owner> {
   /** Watches a task this view queued; each report of it restarts the wait. */
   watch(taskId: string, owner: Owner): void {
     this.stopWatching(taskId);
+    const since = Date.now();
     const timer = setTimeout(() => {
       this.watched.delete(taskId);
+      if (this.awayAt >= since) {
+        this.watch(taskId, owner);
+        return;
+      }
       logLine(`Download gave no report in time: ${taskId}`);
       this.end('error', owner);
     }, this.silenceLimitMs);
@@ -60,6 +76,7 @@ export class DownloadMonitor<Owner> {
   }
 
   dispose(): void {
+    this.away.remove();
     for (const { timer } of this.watched.values()) clearTimeout(timer);
     this.watched.clear();
   }

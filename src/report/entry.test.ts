@@ -43,12 +43,12 @@ describe('prepareReportView', () => {
     expect(lines()).toEqual(['Web loading url==https://svc.test/mobile-app/index.php?t=1']);
   });
 
-  test('Android: public Downloads (created when missing) and the external app folder', async () => {
+  test('Android: public Downloads (created when missing) and the cache folder for shares', async () => {
     const files = new FakeFileStore();
     files.folders.delete('/storage/Download');
     expect(await prepareReportView(input('android', { files }))).toEqual({
       downloadFolder: '/storage/Download',
-      shareFolder: '/ext',
+      shareFolder: '/cache',
     });
     expect(files.made).toEqual(['/storage/Download']);
     expect(lines()).toEqual([

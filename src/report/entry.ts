@@ -25,7 +25,8 @@ export async function findReportFolders(os: string, files: FileStore): Promise<R
     const documents = await files.documentsFolder();
     return { downloadFolder: documents, shareFolder: documents };
   }
-  const shareFolder = await files.appExternalFolder();
+  // The share sheet takes only files its file provider reaches: the cache folder is one.
+  const shareFolder = await files.cacheFolder();
   const downloadFolder = await files.downloadsFolder();
   logLine(`LOCAL path==${downloadFolder}`);
   if (!(await files.exists(downloadFolder))) {

@@ -15,7 +15,7 @@ function context(overrides: Partial<ShareContext> = {}) {
     fetch: () => Promise.reject(new Error('getBytes is mocked')),
     files: new FakeFileStore(),
     fileShare: new FakeFileShare(),
-    shareFolder: async () => '/ext',
+    shareFolder: async () => '/cache',
     // What the sheet waits for: the share's progress dialog taken down.
     beforeSheet: async () => {
       shown.push('dialog down');
@@ -41,7 +41,7 @@ test('progress lines as whole numbers; a redirect reply is content; the steps in
   expect(lines()).toEqual(
     expect.arrayContaining(['received: 512 out of total: -1', 'received: 1024 out of total: 2048']),
   );
-  expect((given.files as FakeFileStore).files.has('/ext/Voucher Details - 05 Mar 2021.pdf')).toBe(
+  expect((given.files as FakeFileStore).files.has('/cache/Voucher Details - 05 Mar 2021.pdf')).toBe(
     true,
   );
   expect(given.shown).toEqual(['dialog down']);
@@ -54,9 +54,9 @@ test('an existing file of the same name is overwritten', async () => {
   mockedGetBytes.mockResolvedValue(ok);
   const given = context();
   const files = given.files as FakeFileStore;
-  files.files.set('/ext/.pdf', new Uint8Array([9, 9, 9]));
+  files.files.set('/cache/.pdf', new Uint8Array([9, 9, 9]));
   await shareLink('other.php', given);
-  expect(files.files.get('/ext/.pdf')).toEqual(new Uint8Array([1]));
+  expect(files.files.get('/cache/.pdf')).toEqual(new Uint8Array([1]));
 });
 
 test.each([

@@ -11,7 +11,7 @@ import { PrefKeys } from '../store/PreferenceHelper';
 import { PreferencesProvider, type Preferences } from '../store/PreferencesContext';
 import { BrightnessContext } from '../ui/brightness';
 import { NotificationBanner } from '../ui/NotificationBanner';
-import { COLUMN_MAX_WIDTH, screenWidthOf } from '../ui/phoneColumn';
+import { screenWidthOf } from '../ui/phoneColumn';
 import { ScreenSizeProvider } from '../ui/scale';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { cleanedErrorObject } from './cleanError';
@@ -86,18 +86,18 @@ export function AppFrame({
 }
 
 /**
- * On a phone, the screen. In the browser, a phone-wide column of the window, full height and
- * centred, on the splash's navy: the app, its banner and its hosted pages all live inside it, and
- * it is the screen the sizes are scaled from.
+ * A phone-wide column of the window, full height and centred, on the splash's navy, on any screen
+ * (a tablet, a foldable, split screen, a browser window): the app, its banner and its hosted pages
+ * all live inside it, and it is the screen the sizes are scaled from. It follows the window as it
+ * turns or is resized.
  */
 function PhoneColumn({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const width = screenWidthOf(window);
   const screen = useMemo(() => ({ width, height: window.height }), [width, window.height]);
-  if (!onWeb) return <View style={styles.root}>{children}</View>;
   return (
     <View style={styles.page}>
-      <View style={styles.column}>
+      <View style={[styles.column, { maxWidth: width }]} testID="phoneColumn">
         <ScreenSizeProvider value={screen}>{children}</ScreenSizeProvider>
       </View>
     </View>
@@ -129,7 +129,6 @@ export default function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   page: { flex: 1, alignItems: 'center', backgroundColor: SPLASH_NAVY },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', overflow: 'hidden' },
 });

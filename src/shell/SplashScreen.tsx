@@ -74,7 +74,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       <StatusBar style="light" />
       <ImageBackground
         source={SPLASH_SOURCE}
-        resizeMode="stretch"
+        resizeMode="cover"
         style={styles.image}
         accessibilityLabel="Qorvana for Tally"
       />

@@ -229,6 +229,24 @@ describe(`the side-menu drawer (${Platform.OS})`, () => {
     expect(isDrawn()).toBe(opened);
   });
 
+  // Android with gesture navigation keeps a strip along each side for its Back gesture
+  // (config_backGestureInset, 30 dp, times the Back sensitivity the user sets: at most 1.33 in
+  // AOSP, 1.66 on some phones): a touch that starts there is the system's, and the app never sees
+  // the swipe.
+  const SYSTEM_BACK_STRIP = 50;
+  test('a swipe that starts just past the widest system Back strip opens the menu on Android', () => {
+    render(<Harness />);
+    const path: [number, number, number][] = [
+      [SYSTEM_BACK_STRIP + 6, 300, 0],
+      [SYSTEM_BACK_STRIP + 40, 302, 100],
+      [SYSTEM_BACK_STRIP + 260, 305, 400],
+    ];
+    const android = Platform.OS === 'android';
+    expect(drag(gestures(), path)).toBe(android);
+    finish();
+    expect(log()).toBe(android ? 'opened by swipe' : '');
+  });
+
   test.each([
     [
       'a swipe back past half the width',

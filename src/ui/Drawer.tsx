@@ -25,8 +25,14 @@ import {
 
 import { WebEdgeStrip } from './DrawerEdgeStrip';
 
-/** Where an opening swipe may start: this far from the left edge (the platforms' own width). */
-export const EDGE_WIDTH = 32;
+/**
+ * Where an opening swipe may start: this far from the left edge. iOS: its own edge width. Android
+ * with gesture navigation takes every touch that starts in its Back strip along the edge (30 dp
+ * times the user's Back sensitivity: 0.6 to 1.33 in AOSP, up to 1.66 on some phones, so at most
+ * 50 dp) and React Native cannot exclude a strip from it, so the menu's strip reaches a finger's
+ * width past the widest Back strip.
+ */
+export const EDGE_WIDTH = Platform.OS === 'android' ? 72 : 32;
 /** Horizontal travel before a drag counts as a swipe rather than a tap or a scroll. */
 const SLOP = 10;
 /** A release faster than this (px/ms) decides by its direction, whatever the distance. */

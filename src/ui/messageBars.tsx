@@ -13,7 +13,6 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
-  KeyboardAvoidingView,
   Platform,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from './colors';
+import { KeyboardRoom, useKeyboardUp } from './KeyboardRoom';
 import { useScale } from './scale';
 
 export type MessageBar =
@@ -120,6 +120,8 @@ function Bar({
 }) {
   const [shown] = useState(() => new Animated.Value(0));
   const insets = useSafeAreaInsets();
+  // Right above the keyboard while it is up: the bottom inset is under it.
+  const keyboardUp = useKeyboardUp();
   const latest = useRef(onDismiss);
   useEffect(() => {
     latest.current = onDismiss;
@@ -145,7 +147,10 @@ function Bar({
       pointerEvents="box-none"
       style={[
         styles.barPlace,
-        { paddingBottom: insets.bottom, paddingHorizontal: Math.max(insets.left, insets.right) },
+        {
+          paddingBottom: keyboardUp ? 0 : insets.bottom,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
       ]}
     >
       <Animated.View
@@ -210,15 +215,16 @@ export function ScreenFrame({
   );
   return (
     <BarsContext.Provider value={bars}>
-      {/* Content and bars both make room for the on-screen keyboard, so a bar is never under it.
-          Android resizes the window itself; elsewhere the frame is a plain view (a keyboard-
-          avoiding view with nothing to do still measures itself on every layout). */}
-      {avoidKeyboard && Platform.OS === 'ios' ? (
-        <KeyboardAvoidingView style={styles.frame} behavior="padding">
+      {/* Content and bars both make room for the on-screen keyboard on phones, so neither a
+          field nor a bar is under it. In the browser the page itself makes room. */}
+      {avoidKeyboard && Platform.OS !== 'web' ? (
+        <KeyboardRoom style={styles.frame} testID="screenFrame">
           {content}
-        </KeyboardAvoidingView>
+        </KeyboardRoom>
       ) : (
-        <View style={styles.frame}>{content}</View>
+        <View style={styles.frame} testID="screenFrame">
+          {content}
+        </View>
       )}
     </BarsContext.Provider>
   );

@@ -12,14 +12,14 @@ test('each screen is sized for its own screen width, not for the screen drawn be
       <LogoHeader title="FORGOT PASSWORD" />
     </ScreenSizeProvider>
   );
-  const first = render(at(800));
-  expect(titleSize()).toBe(34);
+  const first = render(at(360));
+  expect(titleSize()).toBeCloseTo(15.3, 5);
   first.unmount();
   render(at(400));
   expect(titleSize()).toBe(17);
 });
 
-test('without a given size the window decides (750 wide under Jest)', () => {
+test('without a given size the window decides: 750 × 1334 under Jest, a column 480 wide', () => {
   render(<LogoHeader title="SIGN IN" />);
-  expect(titleSize()).toBe(17 * (750 / 400));
+  expect(titleSize()).toBeCloseTo(17 * (480 / 400), 5);
 });

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { keyboardDown, keyboardUp, layOut, PHONE } from '../../../jest/keyboard';
 import { consoleLines } from '../../../jest/fakeTransport';
 import { renderWithPlatform } from '../../../jest/render';
 import { hostedViews, lastHostedView } from '../../platform/webview/fake';
@@ -48,4 +50,18 @@ test('the view created last publishes its controller; nothing clears it when the
   expect(hostedViews()).toEqual([second]);
   session.webViewController?.reload();
   expect([first.reloads, second.reloads]).toEqual([1, 1]);
+});
+
+test('a hosted page keeps its fields above the on-screen keyboard', () => {
+  // Below the dashboard's header (100 high here) to the window's bottom edge.
+  layOut({ hostedPageArea: [0, 100, PHONE.width, PHONE.height - 100] });
+  renderWithPlatform(
+    <HostedPage url="https://svc.test/mobile-app/mobile-payment.php" settings={{}} label="Page" />,
+  );
+  const padding = () =>
+    StyleSheet.flatten(screen.getByTestId('hostedPageArea').props.style).paddingBottom ?? 0;
+  keyboardUp();
+  expect(padding()).toBe(336);
+  keyboardDown();
+  expect(padding()).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { logLine } from '../../config/log';
 import { HostedView } from '../../platform/webview/HostedView';
@@ -10,6 +10,7 @@ import type {
   WebViewController,
 } from '../../platform/webview/types';
 import { LoadFailed, useLoadFailure } from '../../ui/LoadFailed';
+import { KeyboardRoom } from '../../ui/KeyboardRoom';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { useSession } from '../../session/session';
 
@@ -55,7 +56,8 @@ export function HostedPage({
     [onLoadError, failure],
   );
   return (
-    <View style={styles.fill}>
+    // The page's own fields (a payment form, say) stay above the on-screen keyboard.
+    <KeyboardRoom style={styles.fill} testID="hostedPageArea">
       <HostedView
         source={url}
         settings={settings}
@@ -68,7 +70,7 @@ export function HostedPage({
       />
       <ProgressIndicatorLoader show={loading} />
       {failure.failed ? <LoadFailed onRetry={failure.retry} /> : null}
-    </View>
+    </KeyboardRoom>
   );
 }
 

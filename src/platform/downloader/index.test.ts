@@ -117,29 +117,46 @@ describe('Android: DownloadManager into public Downloads', () => {
   });
 });
 
-describe('iOS: fetched, then moved into the documents folder', () => {
+// react-native-blob-util 0.25 on iOS (ReactNativeBlobUtilRequest.mm): with IOSBackgroundTask the
+// request runs as a download task of a background session, which the system carries on while the
+// app is suspended; such a task gets no response event, so the reply's info holds only the
+// status from the completion (no headers).
+describe('iOS: the background session, then moved into the documents folder', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
   beforeEach(() => blob.fs.exists.mockImplementation(async () => false));
 
-  test("under the reply's Content-Disposition name, made safe", async () => {
-    replyOnce(200, { 'Content-Disposition': 'attachment; filename="../Sales.pdf"' });
+  /** The name query's reply, then the background download's. */
+  function replies(headers: Record<string, string>, status = 200) {
+    replyOnce(200, headers);
+    blob.fetch.mockImplementationOnce(() => {
+      const promise = Promise.resolve({
+        info: () => ({ status, rnfbEncode: 'path' }),
+        path: () => '/cache/tmp-1',
+        flush: jest.fn(),
+      }) as Promise<unknown> & { progress?: unknown };
+      promise.progress = () => promise;
+      return promise;
+    });
+  }
+
+  test.each([
+    [
+      "the reply's Content-Disposition name, made safe",
+      { 'Content-Disposition': 'attachment; filename="../Sales.pdf"' },
+      '/sdcard/Download/Sales.pdf',
+    ],
+    ['the fallback name when the reply names none', {}, '/sdcard/Download/Sales-Summary-All.pdf'],
+  ])('in the background session, under %s', async (_, headers, path) => {
+    replies(headers);
     const { reports } = await run();
-    expect(blob.config).toHaveBeenCalledWith({ fileCache: true });
-    expect(blob.fs.mv).toHaveBeenCalledWith('/cache/tmp-1', '/sdcard/Download/Sales.pdf');
+    expect(blob.fetch.mock.calls.map(([method]) => method)).toEqual(['HEAD', 'GET']);
+    expect(blob.config).toHaveBeenLastCalledWith({ fileCache: true, IOSBackgroundTask: true });
+    expect(blob.fs.mv).toHaveBeenCalledWith('/cache/tmp-1', path);
     expect(reports[reports.length - 1].slice(1)).toEqual(['complete', 100]);
   });
 
-  test('under the fallback name when the reply names none', async () => {
-    replyOnce(200);
-    await run();
-    expect(blob.fs.mv).toHaveBeenCalledWith(
-      '/cache/tmp-1',
-      '/sdcard/Download/Sales-Summary-All.pdf',
-    );
-  });
-
   test('an error status fails the task and keeps nothing', async () => {
-    replyOnce(500);
+    replies({}, 500);
     const { reports } = await run();
     expect(blob.fs.mv).not.toHaveBeenCalled();
     expect(reports[reports.length - 1].slice(1)).toEqual(['failed', -1]);

@@ -58,17 +58,21 @@ async function androidDownload(task: DownloadTask): Promise<void> {
   }).fetch('GET', task.url);
 }
 
-// iOS: fetched into a temporary file, then moved into the folder under the reply's name.
+// iOS: the library's background session (IOSBackgroundTask): the system goes on downloading
+// while the app is suspended, into a temporary file that is then moved into the folder. A task of
+// that session hands the script only the reply's status, not its headers (a download task gets
+// no response event in ReactNativeBlobUtilRequest.mm), so the name is asked for first, as on
+// Android. A download still running when the system ends the app is lost with it.
 async function iosDownload(task: DownloadTask, progress: (percent: number) => void) {
-  const reply = await ReactNativeBlobUtil.config({ fileCache: true })
+  const given = await replyName(task.url);
+  const reply = await ReactNativeBlobUtil.config({ fileCache: true, IOSBackgroundTask: true })
     .fetch('GET', task.url)
     .progress((received, total) => progress(percentOf(received, total)));
-  const info = reply.info();
-  if (info.status < 200 || info.status > 299) {
+  const { status } = reply.info();
+  if (status < 200 || status > 299) {
     reply.flush();
-    throw new Error(`reply status ${info.status}`);
+    throw new Error(`reply status ${status}`);
   }
-  const given = safeFileName(contentDispositionName(header(info.headers, 'content-disposition')));
   const name = await nameIn(task.savedDir, given || task.fallbackName);
   await ReactNativeBlobUtil.fs.mv(reply.path(), joinPath(task.savedDir, name));
 }

@@ -1,4 +1,13 @@
+import { Platform } from 'react-native';
+
 import type { FileShare, FileShareRequest } from './types';
+
+/**
+ * What the share sheet can take on Android, in the fake file store's folders: react-native-share
+ * shares only files under its FileProvider's roots (share_download_paths.xml: the cache folder
+ * and external Download/) and rejects any other file.
+ */
+const ANDROID_SHAREABLE = ['/cache/', '/storage/Download/'];
 
 /** Records each sheet; it stays open until `close()` (or at once when `autoClose`). */
 export class FakeFileShare implements FileShare {
@@ -9,6 +18,10 @@ export class FakeFileShare implements FileShare {
   private open: (() => void)[] = [];
 
   shareFile(request: FileShareRequest) {
+    const outside = !ANDROID_SHAREABLE.some((root) => request.path.startsWith(root));
+    if (this.sharesFromFile && Platform.OS === 'android' && outside) {
+      return Promise.reject(new Error('url'));
+    }
     this.shared.push(request);
     if (this.autoClose) return Promise.resolve();
     return new Promise<void>((resolve) => this.open.push(resolve));

@@ -2,7 +2,7 @@ import type { FileStore } from './types';
 
 /** Files in memory; `failWrites` makes every write fail (a full or read-only disk). */
 export class FakeFileStore implements FileStore {
-  folders = new Set<string>(['/docs', '/ext', '/storage/Download']);
+  folders = new Set<string>(['/docs', '/cache', '/storage/Download']);
   files = new Map<string, Uint8Array>();
   made: string[] = [];
   failWrites = false;
@@ -11,8 +11,8 @@ export class FakeFileStore implements FileStore {
     return '/docs';
   }
 
-  async appExternalFolder() {
-    return '/ext';
+  async cacheFolder() {
+    return '/cache';
   }
 
   async downloadsFolder() {

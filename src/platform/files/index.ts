@@ -19,8 +19,8 @@ export const files = {
   async documentsFolder() {
     return fs().dirs.DocumentDir;
   },
-  async appExternalFolder() {
-    return ReactNativeBlobUtil.android.getSDCardApplicationDir();
+  async cacheFolder() {
+    return fs().dirs.CacheDir;
   },
   async downloadsFolder() {
     return fs().dirs.LegacyDownloadDir;
@@ -29,9 +29,8 @@ export const files = {
   mkdir: (path) => fs().mkdir(path),
   async writeBytes(path, bytes) {
     // The bytes cross to the native side as they are: a base64 text of a 50 MiB report would be
-    // some 67 million characters built on the JS thread. Outside the app's internal folders
-    // (Android's external app folder) the file system module writes only into a file that
-    // exists, so the file is created empty first.
+    // some 67 million characters built on the JS thread. Outside the app's internal folders the
+    // file system module writes only into a file that exists, so the file is created empty first.
     await fs().writeFile(path, '', 'utf8');
     fileAt(path).write(bytes);
   },

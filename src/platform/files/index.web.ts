@@ -3,14 +3,14 @@ import type { FileStore } from './types';
 // The browser has no file system for us: files live in memory for the run, under their paths,
 // so a report written for sharing can be read back by the share service.
 const stored = new Map<string, Uint8Array>();
-const folders = new Set(['/documents', '/external', '/Downloads']);
+const folders = new Set(['/documents', '/cache', '/Downloads']);
 
 export const files = {
   async documentsFolder() {
     return '/documents';
   },
-  async appExternalFolder() {
-    return '/external';
+  async cacheFolder() {
+    return '/cache';
   },
   async downloadsFolder() {
     return '/Downloads';

@@ -2,8 +2,11 @@
 export interface FileStore {
   /** The program's documents folder (iOS: shown in the Files app under the program's name). */
   documentsFolder(): Promise<string>;
-  /** The program's own folder on external storage (Android). */
-  appExternalFolder(): Promise<string>;
+  /**
+   * The program's cache folder (Android): the one folder of the app's own that the share sheet's
+   * file provider reaches, so shared reports are written there.
+   */
+  cacheFolder(): Promise<string>;
   /** The device's public Downloads folder (Android). */
   downloadsFolder(): Promise<string>;
   exists(path: string): Promise<boolean>;

@@ -60,7 +60,8 @@ describe('local notifications on phones', () => {
     await notes.initialize();
     expect(mocked.getNotificationChannelAsync).not.toHaveBeenCalled();
     const handler = mocked.setNotificationHandler.mock.calls[0][0]!;
-    await expect(handler.handleNotification({} as Notifications.Notification)).resolves.toEqual(
+    const own = { request: { trigger: { type: 'unknown' } } } as Notifications.Notification;
+    await expect(handler.handleNotification(own)).resolves.toEqual(
       expect.objectContaining({
         shouldShowBanner: true,
         shouldShowList: true,

@@ -16,13 +16,20 @@ let ready: Promise<void> = Promise.resolve();
 async function prepare() {
   // Without a handler the platform keeps a notification of a foreground app to itself.
   setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: true,
-      priority: AndroidNotificationPriority.HIGH,
-    }),
+    handleNotification: async (notification) => {
+      // On iOS a push message's own notification comes here too (React Native Firebase hands it
+      // on to this library's delegate) after the app has shown a notification of its own for
+      // the message: only the app's own is shown.
+      const trigger = notification.request.trigger as { type?: string } | null;
+      const show = !(Platform.OS === 'ios' && trigger?.type === 'push');
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: show,
+        priority: AndroidNotificationPriority.HIGH,
+      };
+    },
   });
   if (Platform.OS !== 'android') return;
   if (await getNotificationChannelAsync(NOTIFICATION_CHANNEL.id)) return;
