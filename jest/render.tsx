@@ -18,6 +18,7 @@ import {
   type Preferences,
 } from '../src/store/PreferencesContext';
 import { PreferenceStore } from '../src/store/preferenceStore';
+import { BackKeyHoldProvider } from '../src/ui/backKeyHold';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 810 },
@@ -52,7 +53,9 @@ export function renderWithPlatform(
       <PreferencesProvider value={preferences}>
         <SessionProvider session={session}>
           <FontsReadyContext.Provider value={fontsReady}>
-            <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={metrics}>
+              <BackKeyHoldProvider>{node}</BackKeyHoldProvider>
+            </SafeAreaProvider>
           </FontsReadyContext.Provider>
         </SessionProvider>
       </PreferencesProvider>

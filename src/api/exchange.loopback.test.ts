@@ -45,8 +45,7 @@ let server: Server;
 // Who waits for the server to see the connection of a path close.
 const closeWaiters = new Map<string, () => void>();
 /** Resolves once the server has seen the connection to `path` close; ask before sending. */
-const closeOf = (path: string) =>
-  new Promise<void>((resolve) => closeWaiters.set(path, resolve));
+const closeOf = (path: string) => new Promise<void>((resolve) => closeWaiters.set(path, resolve));
 beforeAll(async () => {
   server = createServer((incoming, response) => {
     response.on('close', () => closeWaiters.get(incoming.url ?? '')?.());

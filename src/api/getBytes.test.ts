@@ -92,10 +92,7 @@ describe('progress', () => {
 
 describe('a reply over the cap is a failure', () => {
   test.each<[string, () => FakeReply]>([
-    [
-      'stated',
-      () => ({ headers: { 'content-length': String(CAP + 1) }, body: byteStream([]) }),
-    ],
+    ['stated', () => ({ headers: { 'content-length': String(CAP + 1) }, body: byteStream([]) })],
     [
       'streamed',
       () => {

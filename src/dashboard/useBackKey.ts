@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { backKeyHeld } from '../ui/backKeyHold';
+import { useBackKeyHeld } from '../ui/backKeyHold';
 
 /**
  * Every press of the back key calls `onBack` and nothing else: the screen is never closed by it.
@@ -10,6 +10,7 @@ import { backKeyHeld } from '../ui/backKeyHold';
  * While a dialog that only the program closes is up, Back does nothing at all.
  */
 export function useBackKey(onBack: () => void) {
+  const backKeyHeld = useBackKeyHeld();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -38,5 +39,5 @@ export function useBackKey(onBack: () => void) {
       clearTimeout(start);
       window.removeEventListener('popstate', onPopState);
     };
-  }, []);
+  }, [backKeyHeld]);
 }
