@@ -4,7 +4,8 @@ import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { renderWithPlatform } from '../../jest/render';
 import { createFakePlatform } from '../platform/fakes';
-import { ScreenFrame, useMessageBars, type MessageBar } from './messageBars';
+import { useMessageBars, type MessageBar } from './messageBars';
+import { ScreenFrame } from './ScreenFrame';
 import { ProgressIndicatorLoader } from './ProgressIndicatorLoader';
 import { useLinkOpener } from './useLinkOpener';
 

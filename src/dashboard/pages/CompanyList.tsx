@@ -8,7 +8,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { buildCompanyEntries, CompanyModel } from '../../models/CompanyModel';
 import { usePreferences } from '../../store/PreferencesContext';
 import { Colors } from '../../ui/colors';
-import { ScreenFrame } from '../../ui/messageBars';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { PageTitle } from '../../ui/PageTitle';
 import { useScale } from '../../ui/scale';
