@@ -6,7 +6,7 @@ import {
   type FakeReply,
 } from '../../jest/fakeTransport';
 import { FakeHttp } from '../platform/http/fake';
-import { failureText, type Outcome } from './frame';
+import { failureText, postForm, type Outcome } from './frame';
 import * as api from './requests';
 
 const NETWORK = 'Network error. Please try Again !!!';
@@ -149,6 +149,29 @@ test('every reply is printed after its label, whatever its status', async () => 
     'Login response : ----{"success":"1","message":"x"}',
     'company req param : ----{user_id: 7, getcompanymapping: true, cuser_id: 7}',
     'company response : ----{"success":"1","message":"x"}',
+  ]);
+});
+
+test("a request's own secret field, known nowhere else, is left out of its printed form and its lines", async () => {
+  http = fakeHttp(() => ({ body: '{"success":"0","message":"pin 4711 refused"}' }));
+  for (const as of ['json', 'map'] as const) {
+    await postForm(clientOf(http), {
+      path: '/webapi/pin.php',
+      form: [
+        ['mobile_no', '9876543210'],
+        ['pin', '4711'],
+      ],
+      secretFields: ['pin'],
+      formLog: { as, label: `pin form ${as} : ` },
+      replyLabel: 'pin response : ',
+      record: (json) => json as { success?: string },
+    });
+  }
+  expect(consoleLines()).toEqual([
+    'pin form json : {"mobile_no":"9876543210"}',
+    'pin response : {"success":"0","message":"pin  refused"}',
+    'pin form map : {mobile_no: 9876543210}',
+    'pin response : {"success":"0","message":"pin  refused"}',
   ]);
 });
 

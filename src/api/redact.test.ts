@@ -89,11 +89,14 @@ test('a word like a secret key inside a text is not a key', () => {
 });
 
 test("the form's secret values are left out of any line, in the forms an echo may take", () => {
-  const values = secretValues([
-    ['mobile_no', '9876543210'],
-    ['newpassword', 'a b&c/é"'],
-    ['firebase', ''],
-  ]);
+  const values = secretValues(
+    [
+      ['mobile_no', '9876543210'],
+      ['newpassword', 'a b&c/é"'],
+      ['firebase', ''],
+    ],
+    ['newpassword', 'firebase'],
+  );
   const echoes = [
     'a b&c/é"',
     'a b&amp;c/é&quot;',
@@ -112,5 +115,5 @@ test("the form's secret values are left out of any line, in the forms an echo ma
     );
   }
   // Removing one occurrence must not join the rest into another one.
-  expect(withoutValues('xxyy', secretValues([['password', 'xy']]))).toBe('');
+  expect(withoutValues('xxyy', secretValues([['password', 'xy']], ['password']))).toBe('');
 });

@@ -166,3 +166,22 @@ test.each(cases)('no secret of %s reaches a console line', async (_, send) => {
   expect(printed).toContain('response : ----');
   for (const secret of [PASSWORD, FCM, CODE, NEW_PW]) expect(printed).not.toContain(secret);
 });
+
+// Echoed under no key at all, only the values the request itself sent can tell them apart.
+test.each([
+  ['login', `${PASSWORD}|${FCM}|`, 'Login response : ----'],
+  ['register', `${PASSWORD}|`, 'Singup response : ----'],
+  ['register verification', `${CODE}|`, 'varification response : ----'],
+  // The new password goes as typed, its space included.
+  ['resetpassword', `${CODE}| ${NEW_PW}|`, 'fPass response : ----'],
+])(
+  'the values %s sends as secret are left out wherever a reply echoes them',
+  async (name, echo, label) => {
+    const [, send] = cases.find(([caseName]) => caseName === name)!;
+    http = fakeHttp(() => ({ body: `{"success":"0","message":"${echo}"}` }));
+    await send();
+    expect(consoleLines()).toContain(
+      `${label}{"success":"0","message":"${echo.replace(/[^|]/g, '')}"}`,
+    );
+  },
+);
