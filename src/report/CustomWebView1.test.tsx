@@ -9,8 +9,10 @@ import { createRunSession, type RunSession } from '../session/session';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 import { useBackKey } from '../dashboard/useBackKey';
-import { DOWNLOAD_SILENCE_LIMIT_MS } from './downloadStatus';
 import { CustomWebView1 } from './CustomWebView1';
+
+// An export gives up after ten minutes without a word from its download.
+const DOWNLOAD_SILENCE_LIMIT_MS = 600_000;
 
 jest.mock('../api/getBytes', () => ({ getBytes: jest.fn() }));
 const mockedGetBytes = getBytes as jest.MockedFunction<typeof getBytes>;
