@@ -182,6 +182,17 @@ describe('doLogin', () => {
     expect(lines.filter((line) => /device-42|pw/.test(line))).toEqual([]);
   });
 
+  test('a device without a push token sends an empty firebase field and notes no token', async () => {
+    service.platform.push.token = null;
+    await showSignIn();
+    fill('9876543210', 'pw');
+    service.reply({ json: { success: '0', message: 'Invalid' } });
+    await signIn();
+    expect(service.requests[0].form.firebase).toBe('');
+    const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines).not.toContain('fcmToken===  ');
+  });
+
   test.each([
     ['a refusal', { json: { success: '0', message: 'Invalid' } }, 'Invalid'],
     ['a refusal without a message', { json: { success: '0' } }, ''],
