@@ -276,6 +276,8 @@ describe('export downloads', () => {
     await act(async () => platform.downloader.accept());
     expect(lastHostedView().page).toBe(HOME);
     expect(screen.getByText(TEXT.progress)).toBeTruthy();
+    // iOS's web view asks for the export too, and drops the download reply.
+    expect(lastHostedView().loads).toEqual([EXPORT]);
   });
 
   test('complete closes the progress dialog into the finish dialog (iOS text); OK closes it', async () => {
@@ -325,6 +327,8 @@ describe('export downloads', () => {
     expect(lines()).toContain('LOCAL path==/storage/Download');
     await follow(EXPORT);
     expect(platform.downloader.tasks[0].savedDir).toBe('/storage/Download');
+    // Android's web view never asks for it: the system's DownloadManager would take the reply.
+    expect(lastHostedView().loads).toEqual([]);
     await report('task-1', 'complete', 100);
     expect(screen.getByText(TEXT.finishOther)).toBeTruthy();
   });
