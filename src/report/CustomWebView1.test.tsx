@@ -280,6 +280,23 @@ describe('export downloads', () => {
     expect(lastHostedView().loads).toEqual([EXPORT]);
   });
 
+  test.each(['ios', 'android'] as const)(
+    '%s: from progress to finish the download shows one dialog window at a time',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await show();
+      await follow(EXPORT);
+      expect([dialog('progress'), windowsUp()]).toEqual([true, 1]);
+      await report('task-1', 'running', 50);
+      expect(windowsUp()).toBe(1);
+      await report('task-1', 'complete', 100);
+      expect([dialog('progress'), dialog('finish'), windowsUp()]).toEqual([false, true, 1]);
+      fireEvent.press(screen.getByText('OK'));
+      await act(async () => {});
+      expect(windowsUp()).toBe(0);
+    },
+  );
+
   test('complete closes the progress dialog into the finish dialog (iOS text); OK closes it', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     await show();
