@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { tapBesideDialog, watchBackKey } from '../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../jest/render';
 import { AppDialog } from './AppDialog';
-import { useBackKeyHeld } from './backKeyHold';
+import { useBackKeyHeld, useBackKeyHold } from './backKeyHold';
 
 /** Asks the app's back-key hold from beside the dialog, as the screen's Back handler does. */
 function HoldReader({ onAsk }: { onAsk: (held: boolean) => void }) {
@@ -61,4 +61,12 @@ describe('AppDialog', () => {
       expect(answers).toEqual([held, false]);
     },
   );
+});
+
+test('a hold asked for outside an app tree fails loudly rather than leave Back unheld', () => {
+  function Held() {
+    useBackKeyHold(true);
+    return null;
+  }
+  expect(() => render(<Held />)).toThrow('useBackKeyHold needs a BackKeyHoldProvider above it');
 });
