@@ -186,6 +186,10 @@ describe(
       await pick('ABOUT US');
       await heading('ABOUT').waitFor();
       await scan('about');
+      await button('Delete my account').click();
+      await page.locator('iframe[title="Delete my account"]').waitFor();
+      await scan('account deletion frame host');
+      await button('Back to About').click();
       await pick('INVITE FRIENDS');
       await heading('INVITE FRIENDS').waitFor();
       await scan('invite friends');

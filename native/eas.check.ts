@@ -26,6 +26,7 @@ function envOf(name: string, platform: 'android' | 'ios'): Record<string, string
 const CASES = [
   ['development', 'android', 'http://10.0.2.2:8080'],
   ['development', 'ios', 'http://127.0.0.1:8080'], // the iOS simulator shares the Mac's loopback
+  ['device', 'android', 'http://127.0.0.1:8080'], // a phone on USB, through `adb reverse`
   ['preview', 'android', null],
   ['preview', 'ios', null],
   ['production', 'android', null],
@@ -50,10 +51,14 @@ for (const [name, platform, devOrigin] of CASES) {
 
 test('every build profile has an update channel of its own', () => {
   const channels = Object.fromEntries(
-    ['development', 'preview', 'production'].map((name) => [name, eas.build[name].channel]),
+    ['development', 'device', 'preview', 'production'].map((name) => [
+      name,
+      eas.build[name].channel,
+    ]),
   );
   assert.deepEqual(channels, {
     development: 'development',
+    device: 'device',
     preview: 'preview',
     production: 'production',
   });

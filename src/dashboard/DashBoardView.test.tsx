@@ -273,7 +273,8 @@ describe('side menu', () => {
       'SIGN OUT',
     ]);
     await tap('ABOUT US');
-    expect(reachable()).toEqual(['Open menu', 'Refresh']);
+    // The content screen's own control is reachable again with the header.
+    expect(reachable()).toEqual(['Open menu', 'Refresh', 'Delete my account']);
   });
 
   test('each entry draws its own glyph, PAYMENTS in the regular style of the icon font', async () => {

@@ -10,6 +10,7 @@ import { ExitDialog } from './ExitDialog';
 import type { KeyedContent } from './menu';
 import { MENU_PAGES, type MenuEntry } from './menuPages';
 import { SideMenu } from './SideMenu';
+import { SignOutProvider } from './signOut';
 import { useBackKey } from './useBackKey';
 import { useDashboard } from './useDashboard';
 import { Colors } from '../ui/colors';
@@ -69,7 +70,7 @@ export function DashBoardView({
     [headerDate, openMenu, _refresh, pages],
   );
   return (
-    <>
+    <SignOutProvider signOut={signOut}>
       <SafeAreaView style={styles.page}>
         <CurrentContent.Provider value={d.content}>
           <MenuDrawer
@@ -88,7 +89,7 @@ export function DashBoardView({
       {/* A window of its own over everything, the busy veil included: not among the veil's
           siblings, which the veil hides from screen readers. */}
       {d.exitDialog ? <ExitDialog onClose={d.closeExitDialog} /> : null}
-    </>
+    </SignOutProvider>
   );
 }
 

@@ -9,6 +9,7 @@ import { QueueFull } from '../workQueue';
 import { readForm, field } from '../api/form';
 import { EULA } from './content';
 import { dashboardPage } from './dashboard';
+import { registerAccountDeletion } from './deleteAccount';
 import { detailsJob, detailsName, exportJob, exportName } from './exports';
 import { HTML_TYPE, messagePage, param } from './html';
 import {
@@ -195,6 +196,8 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
       'inline',
     ),
   );
+
+  registerAccountDeletion(app, ctx);
 
   app.get('/tallyerp', async (_request, reply) => reply.redirect('/tallyerp/', 301));
   app.get('/tallyerp/', async (_request, reply) => html(reply, siteHomePage()));

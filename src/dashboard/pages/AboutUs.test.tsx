@@ -32,7 +32,7 @@ test('a launcher that cannot open the address: a console line, nothing else', as
   expect(consoleLines()).toContain('Could not launch https://service.test/pdf/EULA.pdf');
 });
 
-test('the page reads its fixed texts and nothing else: the opening run and the disclaimer are empty', () => {
+test('the page reads its fixed texts and its one control: the opening run and the disclaimer are empty', () => {
   renderWithPlatform(<AboutUs />, createFakePlatform());
   const runs = screen
     .UNSAFE_getAllByType(Text)
@@ -45,5 +45,6 @@ test('the page reads its fixed texts and nothing else: the opening run and the d
     'Click here',
     ' to view EULA or contact our Support desk.',
     '',
+    'Delete my account',
   ]);
 });

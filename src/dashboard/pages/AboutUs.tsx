@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { logLine } from '../../config/log';
@@ -5,12 +6,24 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { Colors, Fonts } from '../../ui/colors';
 import { PageTitle } from '../../ui/PageTitle';
 import { useScale } from '../../ui/scale';
+import { TextButton } from '../../ui/TextButton';
 import { useLinkOpener } from '../../ui/useLinkOpener';
+import { DeleteAccount } from './DeleteAccount';
 
 const BOX_BLUE = '#005BAB';
+const DELETE_RED = '#C62828';
 
-/** Product name and version, the licence notice with its one link, and the disclaimer. */
+/**
+ * Product name and version, the licence notice with its one link, the disclaimer, and the way to
+ * the service's account deletion page, which then takes the screen's place.
+ */
 export function AboutUs() {
+  const [deleting, setDeleting] = useState(false);
+  if (deleting) return <DeleteAccount onBack={() => setDeleting(false)} />;
+  return <About onDelete={() => setDeleting(true)} />;
+}
+
+function About({ onDelete }: { onDelete: () => void }) {
   const { Constant, FontSize } = useScale();
   const { settings } = usePlatform();
   const open = useLinkOpener();
@@ -47,6 +60,14 @@ export function AboutUs() {
         </Text>
       </View>
       <Text style={[styles.disclaimer, { fontSize: FontSize.s15 }]}>{''}</Text>
+      <View style={[styles.delete, { marginTop: Constant.size20 }]}>
+        <TextButton
+          label="Delete my account"
+          color={DELETE_RED}
+          fontSize={FontSize.s15}
+          onPress={onDelete}
+        />
+      </View>
     </View>
   );
 }
@@ -59,6 +80,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontFamily: Fonts.openSansSemiBold,
   },
+  delete: { alignItems: 'center' },
   paragraph: { textAlign: 'center', letterSpacing: 0.9 },
   plain: { color: Colors.black, fontFamily: Fonts.openSans, letterSpacing: 0.9 },
   link: { color: Colors.link, fontFamily: Fonts.openSans, letterSpacing: 0.9 },

@@ -3,7 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { logLine } from '../../config/log';
 import { HostedView } from '../../platform/webview/HostedView';
-import type { HostedViewSettings, WebViewController } from '../../platform/webview/types';
+import type {
+  HostedViewProps,
+  HostedViewSettings,
+  WebViewController,
+} from '../../platform/webview/types';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { useSession } from '../../session/session';
 
@@ -17,23 +21,30 @@ export function HostedPage({
   settings,
   label,
   testID,
+  onPageLoad,
+  onLoadError,
+  onProgress: onPageProgress,
 }: {
   url: string;
   settings: HostedViewSettings;
   /** The page's accessible name (the frame's title in the browser). */
   label: string;
   testID?: string;
-}) {
+} & Pick<HostedViewProps, 'onPageLoad' | 'onLoadError' | 'onProgress'>) {
   const [loading, setLoading] = useState(false);
   const session = useSession();
   const onCreated = useCallback(
     (controller: WebViewController) => session.publishWebViewController(controller),
     [session],
   );
-  const onProgress = useCallback((percent: number) => {
-    setLoading(percent !== 100);
-    logLine('progress===' + percent);
-  }, []);
+  const onProgress = useCallback(
+    (percent: number) => {
+      setLoading(percent !== 100);
+      logLine('progress===' + percent);
+      onPageProgress?.(percent);
+    },
+    [onPageProgress],
+  );
   return (
     <View style={styles.fill}>
       <HostedView
@@ -41,6 +52,8 @@ export function HostedPage({
         settings={settings}
         onCreated={onCreated}
         onProgress={onProgress}
+        onPageLoad={onPageLoad}
+        onLoadError={onLoadError}
         accessibilityLabel={label}
         testID={testID}
       />

@@ -176,3 +176,56 @@ describe('the phone web view', () => {
     }
   });
 });
+
+// What WebViewShared.tsx (onLoadingError) does with a failed load: the screen's onError gets the
+// event, then onLoadEnd; unless the handler prevented it, the view then shows the library's own
+// error view ("Error loading page" with the domain, code and description).
+function libraryLoadError(nativeEvent: object): { errorViewShown: boolean } {
+  let prevented = false;
+  const event = {
+    nativeEvent,
+    persist() {},
+    preventDefault: () => (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
+  act(() => {
+    mockWebView.props.onError?.(event);
+    mockWebView.props.onLoadEnd?.(event);
+  });
+  return { errorViewShown: !prevented };
+}
+
+describe('the phone web view: loads and failures', () => {
+  const NO_ANSWER = { url: PAGE, code: -6, description: 'net::ERR_CONNECTION_REFUSED' };
+
+  it('reports the address of each page that has loaded, redirects followed', () => {
+    const onPageLoad = jest.fn();
+    const { fire } = mount({ onPageLoad });
+    fire('onLoad', { url: 'https://svc.test/mobile-app/account-deleted.php' });
+    expect(onPageLoad.mock.calls).toEqual([['https://svc.test/mobile-app/account-deleted.php']]);
+  });
+
+  it("a view that handles failures hears them and leaves the library's error view out", () => {
+    const onLoadError = jest.fn();
+    mount({ onLoadError });
+    expect(libraryLoadError(NO_ANSWER)).toEqual({ errorViewShown: false });
+    expect(onLoadError.mock.calls).toEqual([[{ url: PAGE, status: null }]]);
+  });
+
+  it("a view that does not keeps the library's error view", () => {
+    mount();
+    expect(libraryLoadError(NO_ANSWER)).toEqual({ errorViewShown: true });
+  });
+
+  it.each([
+    [500, true],
+    [503, true],
+    [404, false],
+    [403, false],
+  ])('a reply of status %i counts as a failure: %s', (statusCode, failed) => {
+    const onLoadError = jest.fn();
+    const { fire } = mount({ onLoadError });
+    fire('onHttpError', { url: PAGE, statusCode, description: '' });
+    expect(onLoadError.mock.calls).toEqual(failed ? [[{ url: PAGE, status: statusCode }]] : []);
+  });
+});

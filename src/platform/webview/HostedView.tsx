@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
@@ -55,6 +56,24 @@ export function HostedView(props: HostedViewProps) {
     report(tracker.end());
   };
 
+  const onLoad = (event: WebViewNavigationEvent) =>
+    latest.current.onPageLoad?.(event.nativeEvent.url);
+
+  // A screen that handles failures shows its own message: the library's error view (its domain,
+  // code and description in English) is then left out.
+  const onError = (event: WebViewErrorEvent) => {
+    const onLoadError = latest.current.onLoadError;
+    if (!onLoadError) return;
+    event.preventDefault();
+    onLoadError({ url: event.nativeEvent.url, status: null });
+  };
+
+  // The page of such a reply is shown; only a failure of the service itself counts as one.
+  const onHttpError = (event: WebViewHttpErrorEvent) => {
+    const { statusCode, url } = event.nativeEvent;
+    if (statusCode >= 500) latest.current.onLoadError?.({ url, status: statusCode });
+  };
+
   const onMessage = (event: WebViewMessageEvent) => {
     const text = consoleMessageText(event.nativeEvent.data);
     if (text === null) return;
@@ -95,6 +114,9 @@ export function HostedView(props: HostedViewProps) {
         report(tracker.fraction(event.nativeEvent.progress))
       }
       onLoadEnd={onLoadEnd}
+      onLoad={onLoad}
+      onError={onError}
+      onHttpError={onHttpError}
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
     />

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { StyleSheet, View } from 'react-native';
 
 import { consoleText } from './consoleBridge';
-import { isSameOrigin, linkNavigationHref } from './frameAccess';
+import { isSameOrigin, linkNavigationHref, submitLoadsInFrame } from './frameAccess';
 import { createProgressTracker } from './progress';
 import type { HostedViewProps, WebViewController } from './types';
 
@@ -25,6 +25,16 @@ function readableWindow(frame: HTMLIFrameElement): Window | null {
     // A cross-origin frame throws SecurityError: nothing can be read from it.
     return null;
   }
+}
+
+/** The HTTP status of the frame's document, where the browser tells it (not every engine does). */
+function documentStatus(win: Window): number | null {
+  const [entry] = win.performance.getEntriesByType('navigation') as (PerformanceEntry & {
+    responseStatus?: number;
+  })[];
+  return typeof entry?.responseStatus === 'number' && entry.responseStatus > 0
+    ? entry.responseStatus
+    : null;
 }
 
 /** A screen handler's fault must not break the page's own script that triggered it. */
@@ -77,6 +87,12 @@ function instrument(win: Window, hooks: Hooks) {
     true,
   );
 
+  // A form's page starts loading when it is sent, as on the phones; `pagehide` comes only once
+  // the reply is in, which a service that never answers would never send. Heard last (the
+  // window's bubbling phase), so a page that handles the form itself has stopped it by then.
+  win.addEventListener('submit', (event) => {
+    if (submitLoadsInFrame(event)) hooks.loadStarted();
+  });
   win.addEventListener('pagehide', hooks.loadStarted);
 }
 
@@ -152,8 +168,20 @@ export function HostedView(props: HostedViewProps) {
     stopEarly();
     report(tracker.end());
     const iframe = frame.current;
-    const win = iframe && readableWindow(iframe);
-    if (win) instrument(win, hooks);
+    if (!iframe || !alive.current) return;
+    const win = readableWindow(iframe);
+    const { onPageLoad, onLoadError } = latest.current;
+    if (!win) {
+      // The browser's own error page (no answer, a broken connection) cannot be read, nor can a
+      // page of another origin: for a view that handles failures, both count as one.
+      guarded(() => onLoadError?.({ url: iframe.src, status: null }));
+      return;
+    }
+    instrument(win, hooks);
+    const url = win.location.href;
+    const status = documentStatus(win);
+    if (status !== null && status >= 500) guarded(() => onLoadError?.({ url, status }));
+    guarded(() => onPageLoad?.(url));
   };
 
   return (

@@ -115,4 +115,30 @@ describe('the hosted view stand-in', () => {
     expect(allHostedViews()).toEqual([]);
     expect(() => lastHostedView()).toThrow('No hosted view is mounted');
   });
+
+  it('reports loads and failures in the order the platform does', () => {
+    const heard: string[] = [];
+    render(
+      <HostedView
+        source="https://svc.test/a"
+        onPageLoad={(url) => heard.push(`load ${url}`)}
+        onLoadError={({ url, status }) => heard.push(`error ${url} ${status}`)}
+      />,
+    );
+    const view = lastHostedView();
+    view.load('https://svc.test/b');
+    view.fail(null);
+    view.fail(503);
+    // Android's client sends its finish event before the error; iOS (and the browser) do not.
+    const noAnswer =
+      Platform.OS === 'android'
+        ? ['load https://svc.test/b', 'error https://svc.test/b null']
+        : ['error https://svc.test/b null'];
+    expect(heard).toEqual([
+      'load https://svc.test/b',
+      ...noAnswer,
+      'error https://svc.test/b 503',
+      'load https://svc.test/b',
+    ]);
+  });
 });

@@ -27,6 +27,17 @@ export interface FakeHostedView {
    * on iOS it does, and the library drops the download reply.
    */
   navigate(url: string): void | Promise<void>;
+  /** A page has loaded at `url` (default: the page shown), redirects followed; it is shown now. */
+  load(url?: string): void;
+  /**
+   * The page shown fails: `status` null when no answer came (nothing is shown), else the status
+   * of the reply (500 or more). In the order the platform reports them: react-native-webview's
+   * Android client (RNCWebViewClient.java, onReceivedError) sends its finish event before the
+   * error, iOS (RNCWebViewImpl.m, didFailProvisionalNavigation) the error alone; a status comes
+   * with the reply's headers (onReceivedHttpError, decidePolicyForNavigationResponse; in the
+   * browser the frame's load), before the page of that reply has loaded.
+   */
+  fail(status: number | null): void;
 }
 
 class Entry implements FakeHostedView {
@@ -60,6 +71,24 @@ class Entry implements FakeHostedView {
 
   console(text: string, pageUrl = this.page) {
     act(() => this.props.onConsoleMessage?.({ text, pageUrl }));
+  }
+
+  load(url = this.page) {
+    this.page = url;
+    act(() => this.props.onPageLoad?.(url));
+  }
+
+  fail(status: number | null) {
+    const url = this.page;
+    act(() => {
+      if (status === null) {
+        if (Platform.OS === 'android') this.props.onPageLoad?.(url);
+        this.props.onLoadError?.({ url, status: null });
+        return;
+      }
+      this.props.onLoadError?.({ url, status });
+      this.props.onPageLoad?.(url);
+    });
   }
 
   navigate(url: string) {

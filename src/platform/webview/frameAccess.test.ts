@@ -1,4 +1,9 @@
-import { isSameOrigin, linkNavigationHref, type ClickLike } from './frameAccess';
+import {
+  isSameOrigin,
+  linkNavigationHref,
+  submitLoadsInFrame,
+  type ClickLike,
+} from './frameAccess';
 
 describe('isSameOrigin', () => {
   it.each([
@@ -62,5 +67,42 @@ describe('linkNavigationHref', () => {
     ['a target without closest()', { ...click(null), target: {} }],
   ])('ignores %s', (_, event) => {
     expect(linkNavigationHref(event, PAGE)).toBeNull();
+  });
+});
+
+describe('submitLoadsInFrame', () => {
+  const element = (attributes: Record<string, string>) => ({
+    getAttribute: (name: string) => attributes[name] ?? null,
+  });
+  it.each([
+    ['a plain form', {}, null, false, true],
+    ['a form aimed at itself', { target: '_self' }, null, false, true],
+    ['a form the page stopped', {}, null, true, false],
+    ['a form aimed at a new window', { target: '_blank' }, null, false, false],
+    ['a form aimed at a named window', { target: 'report' }, null, false, false],
+    ['a dialog form', { method: 'dialog' }, null, false, false],
+    ['a button aiming a plain form at a new window', {}, { formtarget: '_blank' }, false, false],
+    [
+      'a button aiming a form of a new window here',
+      { target: '_blank' },
+      { formtarget: '_self' },
+      false,
+      true,
+    ],
+    [
+      'a button making a dialog form post',
+      { method: 'dialog' },
+      { formmethod: 'post' },
+      false,
+      true,
+    ],
+  ])('%s: %p', (_what, form, submitter, defaultPrevented, loads) => {
+    expect(
+      submitLoadsInFrame({
+        defaultPrevented: defaultPrevented as boolean,
+        target: element(form),
+        submitter: submitter ? element(submitter) : null,
+      }),
+    ).toBe(loads);
   });
 });

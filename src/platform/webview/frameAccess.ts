@@ -55,3 +55,36 @@ export function linkNavigationHref(event: ClickLike, pageUrl: string): string | 
   if (url.hash !== '' && url.href.split('#')[0] === pageUrl.split('#')[0]) return null;
   return url.href;
 }
+
+interface ElementLike {
+  getAttribute(name: string): string | null;
+}
+
+export interface SubmitLike {
+  defaultPrevented: boolean;
+  target: unknown;
+  submitter?: unknown;
+}
+
+/**
+ * Whether a form submission (seen once the page's own handlers have had it) loads a new page in
+ * the frame itself: not stopped by the page, not a dialog form, not aimed at another window. The
+ * submit button's own method and target win over the form's.
+ */
+export function submitLoadsInFrame(event: SubmitLike): boolean {
+  if (event.defaultPrevented) return false;
+  const form = event.target as ElementLike | null;
+  if (typeof form?.getAttribute !== 'function') return false;
+  const button = event.submitter as ElementLike | null | undefined;
+  const attribute = (own: string, formName: string) =>
+    (
+      (typeof button?.getAttribute === 'function' ? button.getAttribute(own) : null) ??
+      form.getAttribute(formName) ??
+      ''
+    )
+      .trim()
+      .toLowerCase();
+  if (attribute('formmethod', 'method') === 'dialog') return false;
+  const target = attribute('formtarget', 'target');
+  return target === '' || target === '_self';
+}

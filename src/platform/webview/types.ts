@@ -31,6 +31,13 @@ export interface NavigationRequest {
   pageUrl: string;
 }
 
+/** Why a page could not be shown. */
+export interface LoadFailure {
+  url: string;
+  /** The status of a reply that came (500 or more); null when none came. */
+  status: number | null;
+}
+
 export interface HostedViewProps {
   /** The page address, loaded once when the view is created. */
   source: string;
@@ -49,6 +56,18 @@ export interface HostedViewProps {
    * Nothing waits for the promise: the phone libraries ask synchronously.
    */
   onNavigationRequest?: (request: NavigationRequest) => void | Promise<void>;
+  /**
+   * A page of the view has finished loading, at `url` (redirects followed). On Android the library
+   * also reports a page that then fails, just before its `onLoadError`.
+   */
+  onPageLoad?: (url: string) => void;
+  /**
+   * The page could not be shown: no answer, a broken connection, or a reply of status 500 or more.
+   * When given, the view shows nothing of its own for the failure (the library's error view). In
+   * the browser a page the frame cannot read (the browser's error page, or another origin's page)
+   * counts as one, and a status only where the engine tells it (Chromium does; not every engine).
+   */
+  onLoadError?: (failure: LoadFailure) => void;
   testID?: string;
   /** What assistive technology calls the page area (the frame's title in the browser). */
   accessibilityLabel?: string;
