@@ -108,6 +108,23 @@ module.exports = defineConfig([
                 'Lower layers do not import screens, the app shell, the session or screen pieces.',
             })),
             {
+              target: './src/models',
+              from: ['./src/api', './src/store', './src/platform'],
+              message: 'Reply records are read from plain JSON: models import only config.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/api', './src/store', './src/models'],
+              message: 'Platform services know no requests, preferences or reply records.',
+            },
+            {
+              // The fakes (and the registry of them) import each other; nothing else in the app
+              // may, or a phone would ship a stand-in.
+              target: './src/**/!(fake|fakes).@(ts|tsx)',
+              from: './src/**/@(fake|fakes).@(ts|tsx)',
+              message: 'Fakes are for tests and the Jest setup only.',
+            },
+            {
               target: './src/ui',
               from: FEATURES.concat('./src/shell', './src/session'),
               message: 'Screen pieces do not import screens or the app shell.',
@@ -145,6 +162,9 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // No circles: a circle makes load order decide what a module sees. The
+      // resolver picks one platform twin (.android first), so the others' imports go unchecked.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 ]);

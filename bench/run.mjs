@@ -1,8 +1,10 @@
 // `npm run bench`: builds the floor and the app, measures both alternately in one run and writes
-// bench/RESULTS.md. Run with tsx (the local service is TypeScript).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// bench/out/RESULTS.md (untracked); `npm run bench -- --record` writes the tracked
+// bench/RESULTS.md instead. Exits 1 when a goal is missed or could not be measured. Run with tsx
+// (the local service is TypeScript).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
 
@@ -21,6 +23,8 @@ const DEMO = { mobile: '9876543210', password: 'demo1234' };
 const dir = (name, platform) => join(OUT, `${name}-${platform}`);
 // Another folder to build as the app (a snapshot, say); the working tree by default.
 const APP_PROJECT = process.env.BENCH_APP_PROJECT || 'app';
+// Only a run asked to record rewrites the tracked results.
+const RECORD = process.argv.includes('--record');
 
 async function build() {
   const started = Date.now();
@@ -298,10 +302,17 @@ async function main() {
     '',
   ].join('\n');
   // Written as the repository's formatter would, so the lint of the tree stays clean.
-  const file = join(ROOT, 'bench', 'RESULTS.md');
+  const file = RECORD ? join(ROOT, 'bench', 'RESULTS.md') : join(OUT, 'RESULTS.md');
+  mkdirSync(dirname(file), { recursive: true });
   const options = (await resolveConfig(file)) ?? {};
   writeFileSync(file, await format(text, { ...options, filepath: file }));
   console.log(text);
+  console.log(`bench: written to ${relative(ROOT, file)}`);
+  const short = goals.filter((goal) => goal[3] !== 'met').map((goal) => `${goal[0]} (${goal[3]})`);
+  if (short.length > 0) {
+    console.error(`bench: goals not met: ${short.join(', ')}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

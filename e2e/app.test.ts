@@ -70,14 +70,16 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
           name: new URL(entry.name).pathname.split('/').pop() ?? '',
           start: entry.startTime,
         }))
-        .filter(({ name }) => /^((DashBoardView|accountRoad)-[0-9a-f]+\.js|token)$/.test(name))
+        .filter(({ name }) =>
+          /^((DashBoardView|lazyAccountScreens)-[0-9a-f]+\.js|token)$/.test(name),
+        )
         .map(({ name, start }) => ({ name: name.split('-')[0], start }));
       return found.length >= 3 && found.sort((a, b) => (a.name < b.name ? -1 : 1));
     });
     const found = (await requests.jsonValue()) as { name: string; start: number }[];
     assert.deepEqual(
       found.map(({ name }) => name),
-      ['DashBoardView', 'accountRoad', 'token'],
+      ['DashBoardView', 'lazyAccountScreens', 'token'],
     );
     // Beneath the splash they would share the connection with what the first screen needs.
     const { signIn } = await sightings(page);

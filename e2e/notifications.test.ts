@@ -42,12 +42,21 @@ async function pushToDemo(title: string, body: string): Promise<number> {
 
 const banner = (text: string) => page.getByRole('alert').filter({ hasText: text });
 
+/**
+ * The page's clock stops where it is: a banner then cannot go by itself, so one that goes after
+ * a click went because of the click. The clock must be installed before the app is opened.
+ */
+async function stopPageClock() {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+}
+
 describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
   test('a push message to the signed-in user shows as a banner that a newer one replaces', async () => {
     const tokens: string[] = [];
     page.on('response', async (response) => {
       if (response.url().endsWith('/push/token')) tokens.push((await response.json()).token);
     });
+    await context.clock.install();
     await harness.openApp(page);
     await page.getByRole('heading', { name: 'SIGN IN', exact: true }).waitFor();
     // The sign-in form carries the channel's token once it has come.
@@ -68,6 +77,7 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.ok(consoleLines.includes('body: Pay now'));
     assert.ok(consoleLines.some((l) => l.startsWith('onMessage: ') && l.includes('"Pay now"')));
 
+    await stopPageClock();
     assert.equal(await pushToDemo('Stock low', 'Reorder soon'), 1);
     await banner('Stock low').waitFor();
     assert.equal(await banner('Invoice due').count(), 0, 'the newer message replaced the banner');
@@ -105,7 +115,8 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.ok(!consoleLines.includes('title: For the last user'));
   });
 
-  test('a banner leaves the header free, closes on a tap, and goes by itself', async () => {
+  test('a banner leaves the header free, closes on a tap, and goes by itself after six seconds', async () => {
+    await context.clock.install();
     await harness.openApp(page);
     await signIn(DEMO);
     await page.getByTestId('dashboard').waitFor();
@@ -114,6 +125,7 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
       async () => (await pushToDemo('Invoice due', 'Pay')) > 0,
     );
     await banner('Invoice due').waitFor();
+    await stopPageClock();
 
     // The header's buttons stay on top and reachable: a click at their centre hits them.
     const card = await page.getByTestId('notificationBanner').boundingBox();
@@ -135,9 +147,13 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     await banner('Invoice due').click();
     await banner('Invoice due').waitFor({ state: 'detached' });
 
-    // Untouched, a banner goes by itself (as a phone's heads-up notification does).
+    // Untouched, a banner goes by itself after six seconds (as a phone's heads-up notification
+    // does), counted on the page's stopped clock.
     assert.equal(await pushToDemo('Stock low', 'Reorder soon'), 1);
     await banner('Stock low').waitFor();
+    await page.clock.runFor(5999);
+    assert.equal(await banner('Stock low').count(), 1, 'still up just before six seconds');
+    await page.clock.runFor(1);
     await banner('Stock low').waitFor({ state: 'detached' });
   });
 });

@@ -232,3 +232,18 @@ export function drawnGlyph(node: ReactTestInstance): string {
   }
   return 'none';
 }
+
+/**
+ * Waits until a closed side menu has been taken out. Its slide runs on the real clock, and the
+ * drawer takes itself out when the slide ends: on a busy machine that is after the tap's own act,
+ * so it is waited for inside act, checked every 10 ms for at most 5 s (also beneath a busy veil,
+ * which hides it from the accessibility tree).
+ */
+export async function untilMenuTakenOut() {
+  const overlay = () => screen.queryByTestId('drawerOverlay', { includeHiddenElements: true });
+  for (let tries = 0; tries < 500 && overlay(); tries++) {
+    await act(async () => {
+      await new Promise((next) => setTimeout(next, 10));
+    });
+  }
+}

@@ -19,6 +19,7 @@ import {
   type Preferences,
 } from '../src/store/PreferencesContext';
 import { PreferenceStore } from '../src/store/preferenceStore';
+import { BackKeyHoldProvider } from '../src/ui/backKeyHold';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 810 },
@@ -66,11 +67,13 @@ export function renderWithPlatform(
         <SessionProvider session={session}>
           <FontsReadyContext.Provider value={fontsReady}>
             <SafeAreaProvider initialMetrics={metrics}>
-              {options.user ? (
-                <SignedInUserProvider user={options.user}>{node}</SignedInUserProvider>
-              ) : (
-                node
-              )}
+              <BackKeyHoldProvider>
+                {options.user ? (
+                  <SignedInUserProvider user={options.user}>{node}</SignedInUserProvider>
+                ) : (
+                  node
+                )}
+              </BackKeyHoldProvider>
             </SafeAreaProvider>
           </FontsReadyContext.Provider>
         </SessionProvider>

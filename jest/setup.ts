@@ -133,13 +133,25 @@ afterEach(() => {
   require('../src/platform/webview/fake').resetHostedViews();
 });
 
-// Console lines are part of the behaviour under test: captured, not printed.
+// Console lines are part of the behaviour under test: captured, not printed. An error on the
+// console that the test did not ask for (React's act() and key warnings, a failed prop type, a
+// caught crash) fails the test; a test that expects one spies on console.error itself.
+let unexpectedErrors: string[] = [];
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  unexpectedErrors = [];
+  jest
+    .spyOn(console, 'error')
+    .mockImplementation((...args: unknown[]) => unexpectedErrors.push(args.map(String).join(' ')));
 });
 
 afterEach(() => {
   // Lines put off to the end of a task go to the test's console, not to the next test's.
   writePutOffLines();
   jest.restoreAllMocks();
+  const errors = unexpectedErrors;
+  unexpectedErrors = [];
+  if (errors.length > 0) {
+    throw new Error(`Unexpected console.error:\n${errors.join('\n---\n')}`);
+  }
 });

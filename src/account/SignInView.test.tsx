@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { renderStack } from '../../jest/render';
 import type { FakePlatform } from '../platform/fakes';
@@ -45,6 +45,9 @@ describe('sign-in form', () => {
     ['an empty form', '', 'secret', 'Enter registered Mobile Number', 'Phone'],
     ['nine digits', '987654321', 'secret', 'Enter valid Mobile Number', 'Phone'],
     ['an empty password', '9876543210', '', 'Enter Password', 'Password'],
+    // Two faults at once: the earlier check speaks, and its field takes the focus.
+    ['an empty form and password', '', '', 'Enter registered Mobile Number', 'Phone'],
+    ['nine digits and no password', '987654321', '', 'Enter valid Mobile Number', 'Phone'],
   ])('%s: "%s"/"%s" shows %s and focuses %s, sending nothing', async (...row) => {
     const [, mobile, password, message, focused] = row;
     await showSignIn();
@@ -54,6 +57,34 @@ describe('sign-in form', () => {
     expect(currentBar()).toEqual({ kind: 'error', text: message });
     expect(focus.moves()).toEqual([focused]);
     expect(service.requests).toEqual([]);
+  });
+
+  test('typed one key at a time the number grows by each digit; keys past ten, or not digits, change nothing', async () => {
+    await showSignIn();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const phone = screen.getByLabelText('Phone');
+    await user.type(phone, '98765');
+    expect(phone).toHaveDisplayValue('98765');
+    await user.type(phone, '-4321');
+    expect(phone).toHaveDisplayValue('987654321');
+    await user.type(phone, '07');
+    expect(phone).toHaveDisplayValue('9876543210');
+  });
+
+  test('a paste over the selected number replaces it, cut to ten first', async () => {
+    await showSignIn();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const phone = screen.getByLabelText('Phone');
+    await user.type(phone, '9876543210');
+    // The pasted text is one digit longer than the number it replaces.
+    await user.paste(phone, '19876543210');
+    expect(phone).toHaveDisplayValue('1987654321');
+  });
+
+  test('the fields open empty', async () => {
+    await showSignIn();
+    expect(screen.getByLabelText('Phone')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   });
 
   test('the mobile field keeps at most ten digits, typed or pasted; "next" moves to the password', async () => {
@@ -149,6 +180,17 @@ describe('doLogin', () => {
     const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
     expect(lines).toContain('fcmToken===  ');
     expect(lines.filter((line) => /device-42|pw/.test(line))).toEqual([]);
+  });
+
+  test('a device without a push token sends an empty firebase field and notes no token', async () => {
+    service.platform.push.token = null;
+    await showSignIn();
+    fill('9876543210', 'pw');
+    service.reply({ json: { success: '0', message: 'Invalid' } });
+    await signIn();
+    expect(service.requests[0].form.firebase).toBe('');
+    const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]));
+    expect(lines).not.toContain('fcmToken===  ');
   });
 
   test.each([

@@ -81,6 +81,42 @@ describe('registration form', () => {
       HINTS.confirmPassword,
     ],
     ['terms not ticked', {}, false, 'Please accept Terms.', undefined],
+    // Two faults at once: the earlier check speaks, and its field takes the focus.
+    [
+      'no name and no company',
+      { fullName: '', companyName: '' },
+      true,
+      'Enter full name',
+      HINTS.fullName,
+    ],
+    [
+      'no company and no mobile',
+      { companyName: '', mobile: '' },
+      true,
+      'Enter company name',
+      HINTS.companyName,
+    ],
+    [
+      'nine digits and no password',
+      { mobile: '987654321', password: '' },
+      true,
+      'Enter valid Mobile Number',
+      HINTS.mobile,
+    ],
+    [
+      'no password and no confirmation',
+      { password: '', confirmPassword: '' },
+      true,
+      'Enter password',
+      HINTS.password,
+    ],
+    [
+      'a different confirmation and terms not ticked',
+      { confirmPassword: 'pw2' },
+      false,
+      'Password and confirm password must be same.',
+      HINTS.confirmPassword,
+    ],
   ])('%s shows its text and moves the focus, sending nothing', async (...row) => {
     const [, change, terms, message, focused] = row;
     await showSignUp();
@@ -91,6 +127,25 @@ describe('registration form', () => {
     expect(focus.moves()).toEqual(focused ? [focused] : []);
     expect(service.requests).toEqual([]);
     expect(console.log).toHaveBeenCalledWith('Sign up');
+  });
+
+  test('every field opens empty; only the passwords hide their text, only the mobile gets the number pad, none corrects', async () => {
+    await showSignUp();
+    const fields = Object.values(HINTS).map((hint) => {
+      const { value, secureTextEntry, keyboardType, autoCorrect, autoCapitalize } =
+        screen.getByLabelText(hint).props;
+      return [hint, value, !!secureTextEntry, keyboardType, autoCorrect, autoCapitalize];
+    });
+    expect(fields).toEqual([
+      ['Full Name *', '', false, 'default', false, 'none'],
+      ['Company Name *', '', false, 'default', false, 'none'],
+      ['Email', '', false, 'default', false, 'none'],
+      ['Mobile (e.g. 99999 99999) *', '', false, 'number-pad', false, 'none'],
+      ['Password *', '', true, 'default', false, 'none'],
+      ['Confirm Password *', '', true, 'default', false, 'none'],
+      ['Promo Code (if any)', '', false, 'default', false, 'none'],
+    ]);
+    expect(screen.getByRole('checkbox', { name: TERMS_LABEL })).not.toBeChecked();
   });
 
   test('keyboard actions move the focus as the form is laid out', async () => {

@@ -1,19 +1,23 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { MOVE_ON_DELAY_MS, useMoveOnTimer } from './hooks';
+import { useMoveOnTimer } from './hooks';
 
 type Listener = () => void;
 
-/** A navigation stand-in whose 'beforeRemove' can be fired by the test. */
+/**
+ * A navigation stand-in that keeps listeners per event name and calls only those of the event
+ * emitted, as React Navigation's emitter does (@react-navigation/core/src/useEventEmitter.tsx).
+ */
 function fakeNavigation() {
-  const listeners = new Set<Listener>();
+  const listeners = new Map<string, Set<Listener>>();
   return {
-    addListener: jest.fn((_event: string, listener: Listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    }),
-    leave: () => listeners.forEach((l) => l()),
+    addListener: (event: string, listener: Listener) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(listener);
+      return () => listeners.get(event)?.delete(listener);
+    },
+    emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
   };
 }
 
@@ -33,26 +37,50 @@ describe('the move-on timer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('moves once, after the pause', () => {
+  test('moves once, two seconds after the success', () => {
     const move = jest.fn();
     render(<Host navigation={fakeNavigation()} move={move} />);
-    act(() => jest.advanceTimersByTime(MOVE_ON_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(1999));
     expect(move).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(move).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(move).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['the screen leaves the stack', (nav: ReturnType<typeof fakeNavigation>) => nav.leave()],
-    ['the screen unmounts', (_nav: unknown, unmount: () => void) => unmount()],
-  ])('is cancelled when %s before the pause ends', (_name, leave) => {
+  test('a second success inside the pause moves once, two seconds after the second', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const navigation = fakeNavigation();
+    const { rerender } = render(<Host navigation={navigation} move={first} />);
+    act(() => jest.advanceTimersByTime(1500));
+    rerender(<Host navigation={navigation} move={second} />);
+    act(() => jest.advanceTimersByTime(1999));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 0]);
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  test('leaving the stack cancels it; losing the focus or an ended transition does not', () => {
     const move = jest.fn();
     const navigation = fakeNavigation();
-    const { unmount } = render(<Host navigation={navigation} move={move} />);
-    act(() => leave(navigation, unmount));
+    render(<Host navigation={navigation} move={move} />);
+    act(() => ['blur', 'transitionEnd', 'state'].forEach(navigation.emit));
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => navigation.emit('beforeRemove'));
     // Nothing left pending: the timer itself is gone, not just ignored when it fires.
     expect(jest.getTimerCount()).toBe(0);
-    act(() => jest.advanceTimersByTime(MOVE_ON_DELAY_MS));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(move).not.toHaveBeenCalled();
+  });
+
+  test('is cancelled when the screen unmounts before the pause ends', () => {
+    const move = jest.fn();
+    const { unmount } = render(<Host navigation={fakeNavigation()} move={move} />);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(2000));
     expect(move).not.toHaveBeenCalled();
   });
 });

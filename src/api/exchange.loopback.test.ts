@@ -9,7 +9,7 @@ import { Readable } from 'node:stream';
 
 import type { ByteStream, FetchLike } from '../platform/http/types';
 import { failureText, postForm } from './frame';
-import { getBytes, MAX_SHARED_BYTES } from './getBytes';
+import { getBytes } from './getBytes';
 
 let mockOrigin = '';
 
@@ -42,10 +42,13 @@ const nodeFetch: FetchLike = (url, init) =>
 
 const CHUNK = 64 * 1024;
 let server: Server;
-let closed = 0;
+// Who waits for the server to see the connection of a path close.
+const closeWaiters = new Map<string, () => void>();
+/** Resolves once the server has seen the connection to `path` close; ask before sending. */
+const closeOf = (path: string) => new Promise<void>((resolve) => closeWaiters.set(path, resolve));
 beforeAll(async () => {
   server = createServer((incoming, response) => {
-    response.on('close', () => closed++);
+    response.on('close', () => closeWaiters.get(incoming.url ?? '')?.());
     switch (incoming.url) {
       case '/webapi/half.php':
         response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -83,13 +86,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-/** Lets the server see the connection close. */
-const closeSeen = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 test.each(['/webapi/login.php', '/webapi/half.php'])(
   'a service that stalls at %s ends in a time-out, shown as a network error',
   async (path) => {
-    const closedBefore = closed;
+    const closedAtServer = closeOf(path);
     const client = {
       http: { fetch: nodeFetch, formTimeoutMs: 300 },
       settings: { serviceOrigin: mockOrigin, siteOrigin: mockOrigin },
@@ -102,9 +102,8 @@ test.each(['/webapi/login.php', '/webapi/half.php'])(
     });
     expect(outcome).toEqual({ kind: 'timeout' });
     expect(failureText({ kind: 'timeout' })).toBe('Network error. Please try Again !!!');
-    // The stalled connection is given up, not left open.
-    await closeSeen();
-    expect(closed).toBe(closedBefore + 1);
+    // The stalled connection is given up, not left open (else this waits until the test's limit).
+    await closedAtServer;
   },
 );
 
@@ -119,14 +118,13 @@ describe('the raw GET', () => {
   });
 
   test('no headers within the limit is a time-out, and the connection is dropped', async () => {
-    const closedBefore = closed;
+    const closedAtServer = closeOf('/report/never');
     expect(
       await getBytes(nodeFetch, `${mockOrigin}/report/never`, { connectTimeoutMs: 200 }),
     ).toEqual({
       kind: 'timeout',
     });
-    await closeSeen();
-    expect(closed).toBe(closedBefore + 1);
+    await closedAtServer;
   });
 
   test('progress is reported while the body arrives, without a total when none is stated', async () => {
@@ -146,18 +144,15 @@ describe('the raw GET', () => {
   });
 
   test('a body that goes on past the cap is a failure, and reading stops', async () => {
-    const closedBefore = closed;
+    const closedAtServer = closeOf('/report/endless');
     let last = 0;
     const outcome = await getBytes(nodeFetch, `${mockOrigin}/report/endless`, {
       connectTimeoutMs: 1000,
       onProgress: (received) => (last = received),
     });
-    expect(outcome).toEqual({
-      kind: 'failure',
-      error: `reply body over ${MAX_SHARED_BYTES} bytes`,
-    });
-    expect(last).toBeLessThanOrEqual(MAX_SHARED_BYTES);
-    await closeSeen();
-    expect(closed).toBe(closedBefore + 1);
+    // A shared document may be 50 MiB at most.
+    expect(outcome).toEqual({ kind: 'failure', error: 'reply body over 52428800 bytes' });
+    expect(last).toBeLessThanOrEqual(52_428_800);
+    await closedAtServer;
   });
 });

@@ -6,7 +6,7 @@ import {
   type FakeReply,
 } from '../../jest/fakeTransport';
 import { FakeHttp } from '../platform/http/fake';
-import { failureText, MAX_REPLY_BYTES, type Outcome } from './frame';
+import { failureText, postForm, type Outcome } from './frame';
 import * as api from './requests';
 
 const NETWORK = 'Network error. Please try Again !!!';
@@ -152,6 +152,29 @@ test('every reply is printed after its label, whatever its status', async () => 
   ]);
 });
 
+test("a request's own secret field, known nowhere else, is left out of its printed form and its lines", async () => {
+  http = fakeHttp(() => ({ body: '{"success":"0","message":"pin 4711 refused"}' }));
+  for (const as of ['json', 'map'] as const) {
+    await postForm(clientOf(http), {
+      path: '/webapi/pin.php',
+      form: [
+        ['mobile_no', '9876543210'],
+        ['pin', '4711'],
+      ],
+      secretFields: ['pin'],
+      formLog: { as, label: `pin form ${as} : ` },
+      replyLabel: 'pin response : ',
+      record: (json) => json as { success?: string },
+    });
+  }
+  expect(consoleLines()).toEqual([
+    'pin form json : {"mobile_no":"9876543210"}',
+    'pin response : {"success":"0","message":"pin  refused"}',
+    'pin form map : {mobile_no: 9876543210}',
+    'pin response : {"success":"0","message":"pin  refused"}',
+  ]);
+});
+
 test("a reply's lines are written once the caller has acted on the reply, unchanged and in order", async () => {
   http = fakeHttp(() => ({ body: '{"success":"1","message":"Welcome","token":"tok-1"}' }));
   const written = () => (console.log as jest.Mock).mock.calls.map((args) => args.join(' '));
@@ -219,30 +242,32 @@ test('a stalled service ends in a time-out after 30 s, shown as a network error'
 
 describe('a JSON reply longer than the cap is a general failure', () => {
   const MB = 1024 * 1024;
+  // A JSON reply may be 4 MiB at most.
+  const CAP = 4_194_304;
   const padded = (length: number) => {
     const text = '{"success":"1","message":"Welcome"}';
     return text.slice(0, -1) + ' '.repeat(length - text.length) + '}';
   };
 
   test('a body of exactly the cap is still read', async () => {
-    http = fakeHttp(() => ({ body: padded(MAX_REPLY_BYTES) }));
+    http = fakeHttp(() => ({ body: padded(CAP) }));
     expect(seen(await login())).toEqual(['success', 'Welcome']);
   });
 
   // The streamed cases: how many chunks of 1 MB may be read at most before giving up.
   test.each<[string, () => FakeReply, number | null]>([
-    ['read whole (React Native)', () => ({ body: padded(MAX_REPLY_BYTES + 1) }), null],
+    ['read whole (React Native)', () => ({ body: padded(CAP + 1) }), null],
     [
       'stated too long: not read at all',
       () => ({ headers: { 'content-length': String(20 * MB) }, body: byteStream(endless()) }),
       0,
     ],
-    ['streamed without end', () => ({ body: byteStream(endless()) }), MAX_REPLY_BYTES / MB + 1],
+    ['streamed without end', () => ({ body: byteStream(endless()) }), 5],
   ])('%s', async (_, reply, maxReads) => {
     const answer = reply();
     http = fakeHttp(() => answer);
     expect(seen(await login())).toEqual(['failure', GENERAL]);
-    expect(consoleLines()).toEqual([`reply body over ${MAX_REPLY_BYTES} bytes`]);
+    expect(consoleLines()).toEqual(['reply body over 4194304 bytes']);
     if (maxReads !== null && typeof answer.body === 'object' && 'reads' in answer.body) {
       expect(answer.body.reads).toBeLessThanOrEqual(maxReads);
       expect(answer.body.cancelled).toBe(true);

@@ -57,10 +57,15 @@ export interface RequestPlan<T> {
   /** Quotes the bare associatedcompany key before decoding (the login and registration replies). */
   quoteAssociatedCompany?: boolean;
   /**
-   * 'json': "url===body===" and the form as JSON before sending; 'map': "company req param : ----"
-   * and the form as a map before the reply line. By default the form is not printed.
+   * The form fields whose values are secret: left out of every printed form, and their values
+   * (in any encoding an echo may take) out of every console line. By default none.
    */
-  formLog?: 'json' | 'map';
+  secretFields?: readonly string[];
+  /**
+   * How the form is printed, if at all (by default it is not), after its label: 'json' as a JSON
+   * object before sending; 'map' as {name: value} just before the reply line.
+   */
+  formLog?: { as: 'json' | 'map'; label: string };
   /**
    * By default ErrorResponse decides and the full record is read on success only; with
    * `recordFirst` the full record is read first and decides.
@@ -111,13 +116,14 @@ export function readReply<T>(
   const done = (outcome: Outcome<T>) => ({
     outcome,
     lines: () => {
-      const hidden = secretValues(plan.form);
+      const hidden = secretValues(plan.form, plan.secretFields ?? []);
       return lines.map((line) => withoutValues(line(hidden), hidden));
     },
   });
   try {
-    if (plan.formLog === 'map')
-      lines.push(() => `company req param : ----${formMapText(plan.form)}`);
+    const { formLog } = plan;
+    if (formLog?.as === 'map')
+      lines.push(() => formLog.label + formMapText(plan.form, plan.secretFields ?? []));
     const body = decodeBody(bytes, contentType);
     lines.push((hidden) => plan.replyLabel + redactBody(body, hidden));
     if (status !== 200 && status !== 201) return done({ kind: 'bad-status', status });
@@ -152,9 +158,10 @@ export async function postForm<T>(
     logLine(errorText(e));
     return { kind: 'failure', error: errorText(e) };
   }
-  const hidden = secretValues(plan.form);
+  const secretFields = plan.secretFields ?? [];
+  const hidden = secretValues(plan.form, secretFields);
   const log = (line: string) => logLine(withoutValues(line, hidden));
-  if (plan.formLog === 'json') log(`url===body===${formJsonText(plan.form)}`);
+  if (plan.formLog?.as === 'json') log(plan.formLog.label + formJsonText(plan.form, secretFields));
 
   const headers: Record<string, string> = {
     'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',

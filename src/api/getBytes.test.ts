@@ -6,7 +6,10 @@ import {
   type FakeStream,
 } from '../../jest/fakeTransport';
 import { FakeHttp } from '../platform/http/fake';
-import { getBytes, MAX_SHARED_BYTES, type BytesOutcome } from './getBytes';
+import { getBytes, type BytesOutcome } from './getBytes';
+
+// A shared document may be 50 MiB at most.
+const CAP = 52_428_800;
 
 const URL = 'https://svc.test/mobile-app/export.php?page=sales';
 const bytes = (...b: number[]) => Uint8Array.from(b);
@@ -89,14 +92,11 @@ describe('progress', () => {
 
 describe('a reply over the cap is a failure', () => {
   test.each<[string, () => FakeReply]>([
-    [
-      'stated',
-      () => ({ headers: { 'content-length': String(MAX_SHARED_BYTES + 1) }, body: byteStream([]) }),
-    ],
+    ['stated', () => ({ headers: { 'content-length': String(CAP + 1) }, body: byteStream([]) })],
     [
       'streamed',
       () => {
-        const block = new Uint8Array(MAX_SHARED_BYTES / 4);
+        const block = new Uint8Array(CAP / 4);
         return { body: byteStream([block, block, block, block, bytes(0)]) };
       },
     ],
@@ -105,15 +105,15 @@ describe('a reply over the cap is a failure', () => {
     const { outcome } = await fetched(reply(), onProgress);
     expect(outcome).toEqual({
       kind: 'failure',
-      error: `reply body over ${MAX_SHARED_BYTES} bytes`,
+      error: 'reply body over 52428800 bytes',
     });
-    expect(onProgress.mock.calls.every(([received]) => received <= MAX_SHARED_BYTES)).toBe(true);
+    expect(onProgress.mock.calls.every(([received]) => received <= CAP)).toBe(true);
   });
 
   test('a body of exactly the cap is received', async () => {
-    const block = new Uint8Array(MAX_SHARED_BYTES / 2);
+    const block = new Uint8Array(CAP / 2);
     const { outcome } = await fetched({ body: byteStream([block, block]) });
-    expect(outcome.kind === 'received' && outcome.bytes.length).toBe(MAX_SHARED_BYTES);
+    expect(outcome.kind === 'received' && outcome.bytes.length).toBe(CAP);
   });
 });
 

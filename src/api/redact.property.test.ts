@@ -320,7 +320,11 @@ const body = (fields: FormFields, otp: string) =>
   );
 
 const plan = fc.record({
-  formLog: fc.constantFrom(undefined, 'json', 'map') as fc.Arbitrary<'json' | 'map' | undefined>,
+  formLog: fc.constantFrom(
+    undefined,
+    { as: 'json', label: 'url===body===' } as const,
+    { as: 'map', label: 'company req param : ----' } as const,
+  ),
   status: fc.constantFrom(200, 500),
   // Without a charset the body is read as ISO-8859-1; windows-1252 is read the same way.
   contentType: fc.constantFrom(
@@ -359,6 +363,7 @@ test('no secret of the form or the reply reaches a console line', async () => {
         await postForm(clientOf(http), {
           path: '/webapi/login.php',
           form: fields,
+          secretFields: fields.slice(1).map(([name]) => name),
           replyLabel: 'Login response : ----',
           quoteAssociatedCompany: true,
           formLog,

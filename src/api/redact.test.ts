@@ -9,9 +9,14 @@ describe('a secret under a secret key is left out of a printed body', () => {
     [
       'an escaped key, pretty',
       '{\n  "success": "0",\n  "pass\\u0077ord" : "S3CRET value"\n}',
-      null,
+      // What is left is written anew, compactly.
+      '{"success":"0"}',
     ],
-    ['nested', '{"response":{"user":{"password":"S3CRET value","id":"7"}}}', null],
+    [
+      'nested',
+      '{"response":{"user":{"password":"S3CRET value","id":"7"}}}',
+      '{"response":{"user":{"id":"7"}}}',
+    ],
     ['inside an array', '[{"tmp_password":"S3CRET value"},{"id":"7"}]', '[{},{"id":"7"}]'],
     ['a secret key with an object value', '{"token":{"v":"S3CRET value"},"a":1}', '{"a":1}'],
     [
@@ -19,29 +24,49 @@ describe('a secret under a secret key is left out of a printed body', () => {
       '"{"success":"0","token":"S3CRET value"}',
       '"{"success":"0"}',
     ],
-    ['a notice before the JSON', '<b>Notice</b>: x\n{"password":"S3CRET value"}', null],
-    ['a JSON text inside a value', '{"debug":"{\\"token\\":\\"S3CRET value\\"}"}', null],
-    ['a form echo inside a value', '{"query":"a=1&password=S3CRET value"}', null],
+    [
+      'a notice before the JSON',
+      '<b>Notice</b>: x\n{"password":"S3CRET value"}',
+      '<b>Notice</b>: x\n{}',
+    ],
+    [
+      'a JSON text inside a value',
+      '{"debug":"{\\"token\\":\\"S3CRET value\\"}"}',
+      '{"debug":"{}"}',
+    ],
+    ['a form echo inside a value', '{"query":"a=1&password=S3CRET value"}', '{"query":"a=1"}'],
     [
       'the bare key fix-up case',
       '{"success":"1",associatedcompany:[],"token":"S3CRET value"}',
-      null,
+      '{"success":"1",associatedcompany:[]}',
     ],
     ['broken JSON, escaped key', '{"\\u0074oken": "S3CRET value", broken', '{broken'],
-    ['broken JSON, escaped quotes', 'x {\\"token\\":\\"S3CRET value\\", \\"a\\":1', null],
-    ['broken JSON, bare pair', '{"success":"1", password: S3CRET value', null],
+    ['broken JSON, escaped quotes', 'x {\\"token\\":\\"S3CRET value\\", \\"a\\":1', 'x {\\"a\\":1'],
+    ['broken JSON, bare pair', '{"success":"1", password: S3CRET value', '{"success":"1"'],
     ['cut off inside the value', '{"success":"1","token":"S3CRET val', '{"success":"1"'],
     ['a decoded form echo', 'Warning: password=S3CRET value&login_with=M', 'Warning: login_with=M'],
     ['a form echo at the end', 'q: login_with=M&newpassword=S3CRET value', 'q: login_with=M'],
     ['an encoded form echo', 'login_with=M&firebase=S3CRET+value&x=1', 'login_with=M&x=1'],
-    ['print_r', 'Array\n(\n    [token] => S3CRET value\n    [id] => 7\n)\n', null],
+    [
+      'print_r',
+      'Array\n(\n    [token] => S3CRET value\n    [id] => 7\n)\n',
+      'Array\n(\n    \n    [id] => 7\n)\n',
+    ],
     [
       'print_r, a value opening with quotes',
       "Array\n(\n    [password] => ''S3CRET value\n)\n",
-      null,
+      'Array\n(\n    \n)\n',
     ],
-    ['var_dump', 'array(1) {\n  ["password"]=>\n  string(12) "S3CRET value"\n}\n', null],
-    ['var_export', "array (\n  'token' => 'S3CRET\\' value',\n  'id' => '7',\n)", null],
+    [
+      'var_dump',
+      'array(1) {\n  ["password"]=>\n  string(12) "S3CRET value"\n}\n',
+      'array(1) {\n  \n}\n',
+    ],
+    [
+      'var_export',
+      "array (\n  'token' => 'S3CRET\\' value',\n  'id' => '7',\n)",
+      "array (\n  \n  'id' => '7',\n)",
+    ],
     [
       'XML',
       '<reply><id>7</id><token>S3CRET value</token></reply>',
@@ -55,7 +80,7 @@ describe('a secret under a secret key is left out of a printed body', () => {
     [
       'an address in a URL-encoded URL',
       'next=https%3A%2F%2Fx%2F%3Ftoken%3DS3CRET%2520value%26a%3D1',
-      null,
+      'next=https%3A%2F%2Fx%2F%3F%26a%3D1',
     ],
     [
       'an Authorization header',
@@ -63,9 +88,7 @@ describe('a secret under a secret key is left out of a printed body', () => {
       'Host: x\n\nAccept: */*',
     ],
   ])('%s', (_, body, expected) => {
-    const printed = redactBody(body);
-    expect(printed).not.toMatch(/S3CRET|value/);
-    if (expected !== null) expect(printed).toBe(expected);
+    expect(redactBody(body)).toBe(expected);
   });
 });
 
@@ -89,11 +112,14 @@ test('a word like a secret key inside a text is not a key', () => {
 });
 
 test("the form's secret values are left out of any line, in the forms an echo may take", () => {
-  const values = secretValues([
-    ['mobile_no', '9876543210'],
-    ['newpassword', 'a b&c/é"'],
-    ['firebase', ''],
-  ]);
+  const values = secretValues(
+    [
+      ['mobile_no', '9876543210'],
+      ['newpassword', 'a b&c/é"'],
+      ['firebase', ''],
+    ],
+    ['newpassword', 'firebase'],
+  );
   const echoes = [
     'a b&c/é"',
     'a b&amp;c/é&quot;',
@@ -112,5 +138,5 @@ test("the form's secret values are left out of any line, in the forms an echo ma
     );
   }
   // Removing one occurrence must not join the rest into another one.
-  expect(withoutValues('xxyy', secretValues([['password', 'xy']]))).toBe('');
+  expect(withoutValues('xxyy', secretValues([['password', 'xy']], ['password']))).toBe('');
 });

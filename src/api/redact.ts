@@ -1,24 +1,24 @@
 // The one place where secrets are taken out of console lines: passwords, codes and tokens are left
 // out of every printed form and reply body.
 import { redactText } from './redactText';
-import { isSecretField, withoutValues } from './secrets';
+import { isSecretFieldOf, isSecretKey, withoutValues } from './secrets';
 
-export { isSecretField, secretValues, withoutValues } from './secrets';
+export { secretValues, withoutValues } from './secrets';
 
 export type FormFields = readonly (readonly [name: string, value: string])[];
 
-function publicFields(form: FormFields): FormFields {
-  return form.filter(([name]) => !isSecretField(name));
+function publicFields(form: FormFields, secretFields: readonly string[]): FormFields {
+  return form.filter(([name]) => !isSecretFieldOf(secretFields, name));
 }
 
-/** The form as a JSON object text, in form order, secrets left out. */
-export function formJsonText(form: FormFields): string {
-  return JSON.stringify(Object.fromEntries(publicFields(form)));
+/** The form as a JSON object text, in form order, the secret fields left out. */
+export function formJsonText(form: FormFields, secretFields: readonly string[]): string {
+  return JSON.stringify(Object.fromEntries(publicFields(form, secretFields)));
 }
 
-/** The form as a map text {name: value, name: value}, secrets left out. */
-export function formMapText(form: FormFields): string {
-  return `{${publicFields(form)
+/** The form as a map text {name: value, name: value}, the secret fields left out. */
+export function formMapText(form: FormFields, secretFields: readonly string[]): string {
+  return `{${publicFields(form, secretFields)
     .map(([name, value]) => `${name}: ${value}`)
     .join(', ')}}`;
 }
@@ -48,7 +48,7 @@ function redactJson(value: unknown, values: readonly string[]): unknown {
   let changed = false;
   const entries: [string, unknown][] = [];
   for (const [key, item] of Object.entries(value)) {
-    if (isSecretField(key)) {
+    if (isSecretKey(key)) {
       changed = true;
       continue;
     }

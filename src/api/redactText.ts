@@ -1,4 +1,4 @@
-import { isSecretField } from './secrets';
+import { isSecretKey } from './secrets';
 
 // The pattern pass for text that is not JSON (broken replies, error pages, form echoes). It does
 // not pair up quotes across the text, so a stray quote cannot shift what counts as a key: every
@@ -90,7 +90,7 @@ function valueStart(text: string, k: number, sep: Separator): number {
 
 /** The span of the secret pair whose key is the word at [start, end), or null. */
 function secretPair(text: string, start: number, end: number): [number, number] | null {
-  if (!isSecretField(decodeWord(text.slice(start, end)))) return null;
+  if (!isSecretKey(decodeWord(text.slice(start, end)))) return null;
   let from = start;
   if (text.startsWith(ESCAPED_QUOTE, start - 2)) from -= 2;
   else if (text[start - 1] === '"' || text[start - 1] === "'") from -= 1;
@@ -151,7 +151,7 @@ function elementCuts(text: string): [number, number][] {
   const cuts: [number, number][] = [];
   OPEN_TAG.lastIndex = 0;
   for (let m = OPEN_TAG.exec(text); m; m = OPEN_TAG.exec(text)) {
-    if (!isSecretField(m[1]) || m[0].endsWith('/>')) continue;
+    if (!isSecretKey(m[1]) || m[0].endsWith('/>')) continue;
     const from = m.index + m[0].length;
     const close = text.indexOf(`</${m[1]}`, from);
     cuts.push([from, close < 0 ? text.length : close]);
@@ -165,7 +165,7 @@ function fieldValueCuts(text: string): [number, number][] {
   TAG.lastIndex = 0;
   for (let m = TAG.exec(text); m; m = TAG.exec(text)) {
     const name = NAME_ATTRIBUTE.exec(m[0]);
-    if (!name || !isSecretField(name[1] ?? name[2] ?? name[3])) continue;
+    if (!name || !isSecretKey(name[1] ?? name[2] ?? name[3])) continue;
     VALUE_ATTRIBUTE.lastIndex = 0;
     for (let v = VALUE_ATTRIBUTE.exec(m[0]); v; v = VALUE_ATTRIBUTE.exec(m[0])) {
       cuts.push([m.index + v.index, m.index + v.index + v[0].length]);

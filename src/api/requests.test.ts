@@ -30,16 +30,16 @@ const cases: Case[] = [
     'register',
     () =>
       api.register(clientOf(http), {
-        mobile: MOBILE,
+        mobile: ` ${MOBILE} `,
         fullName: '  Ann Lee ',
-        companyName: 'A&B = C+D',
+        companyName: ' A&B = C+D\t',
         email: '',
-        password: PASSWORD,
-        promoCode: '',
+        password: ` ${PASSWORD} `,
+        promoCode: ' P10 ',
         os: 'ios',
       }),
     '/webapi/register.php',
-    `mobile_no=${MOBILE}&full_name=Ann+Lee&company_name=A%26B+%3D+C%2BD&email=&password=${PASSWORD}&promocode=&login_with=M&ostype=iOS`,
+    `mobile_no=${MOBILE}&full_name=Ann+Lee&company_name=A%26B+%3D+C%2BD&email=&password=${PASSWORD}&promocode=P10&login_with=M&ostype=iOS`,
   ],
   [
     'register verification',
@@ -49,7 +49,7 @@ const cases: Case[] = [
   ],
   [
     'forgetpassword',
-    () => api.forgetPassword(clientOf(http), { mobile: MOBILE }),
+    () => api.forgetPassword(clientOf(http), { mobile: ` ${MOBILE}  ` }),
     '/webapi/login_varification.php',
     `action=forgetpassword&email_id=${MOBILE}`,
   ],
@@ -166,4 +166,50 @@ test.each(cases)('no secret of %s reaches a console line', async (_, send) => {
   const printed = consoleLines().join('\n');
   expect(printed).toContain('response : ----');
   for (const secret of [PASSWORD, FCM, CODE, NEW_PW]) expect(printed).not.toContain(secret);
+});
+
+// Echoed under no key at all, only the values the request itself sent can tell them apart.
+test.each([
+  ['login', `${PASSWORD}|${FCM}|`, 'Login response : ----'],
+  ['register', `${PASSWORD}|`, 'Singup response : ----'],
+  ['register verification', `${CODE}|`, 'varification response : ----'],
+  // The new password goes trimmed, as sign-in will send it.
+  ['resetpassword', `${CODE}|${NEW_PW}|`, 'fPass response : ----'],
+])(
+  'the values %s sends as secret are left out wherever a reply echoes them',
+  async (name, echo, label) => {
+    const [, send] = cases.find(([caseName]) => caseName === name)!;
+    http = fakeHttp(() => ({ body: `{"success":"0","message":"${echo}"}` }));
+    await send();
+    expect(consoleLines()).toContain(
+      `${label}{"success":"0","message":"${echo.replace(/[^|]/g, '')}"}`,
+    );
+  },
+);
+
+test('registration from an Android phone says so', async () => {
+  const fake = fakeHttp(() => ({ body: '{"success":"0"}' }));
+  http = fake;
+  await api.register(clientOf(http), {
+    mobile: MOBILE,
+    fullName: 'A',
+    companyName: 'B',
+    email: '',
+    password: PASSWORD,
+    promoCode: '',
+    os: 'android',
+  });
+  expect(new URLSearchParams(fake.sent[0].body).get('ostype')).toBe('Android');
+});
+
+// The company, log and resent-code replies are read whole first: a refusal whose record cannot be read is a
+// general failure, where the other requests show the refusal's message.
+test.each([
+  ['company mapping', () => api.companyMapping(clientOf(http), { userId: '7' }), 'failure'],
+  ['extraction log', () => api.extractionLogs(clientOf(http), { clientId: '3' }), 'failure'],
+  ['resendcode', () => api.resendCode(clientOf(http), { mobile: MOBILE }), 'failure'],
+  ['forgetpassword', () => api.forgetPassword(clientOf(http), { mobile: MOBILE }), 'refused'],
+])('%s: a refusal with an unreadable record ends as %s', async (_, send, kind) => {
+  http = fakeHttp(() => ({ body: '{"success":"0","message":"No","response":5,"data":5}' }));
+  expect((await send()).kind).toBe(kind);
 });

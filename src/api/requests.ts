@@ -21,7 +21,9 @@ const CODES_PATH = '/webapi/login_varification.php';
 /** The verification-code requests: JSON accepted, the form printed first. */
 function codeRequest<T>(
   client: ServiceClient,
-  request: Pick<RequestPlan<T>, 'recordFirst' | 'record'> & { form: () => RequestPlan<T>['form'] },
+  request: Pick<RequestPlan<T>, 'recordFirst' | 'record' | 'secretFields'> & {
+    form: () => RequestPlan<T>['form'];
+  },
 ): Promise<Outcome<T>> {
   return postForm(client, () => ({
     ...request,
@@ -29,7 +31,7 @@ function codeRequest<T>(
     form: request.form(),
     replyLabel: 'fPass response : ----',
     acceptJson: true,
-    formLog: 'json',
+    formLog: { as: 'json', label: 'url===body===' },
   }));
 }
 
@@ -54,6 +56,7 @@ export function login(
       ['firebase', input.firebase],
       ['app_version', '3.0'],
     ],
+    secretFields: ['password', 'firebase'],
     replyLabel: 'Login response : ----',
     quoteAssociatedCompany: true,
     record: readLoginResponse,
@@ -84,6 +87,7 @@ export function register(
       ['login_with', 'M'],
       ['ostype', input.os === 'android' ? 'Android' : 'iOS'],
     ],
+    secretFields: ['password'],
     replyLabel: 'Singup response : ----',
     quoteAssociatedCompany: true,
     record: readRegisterResponse,
@@ -106,6 +110,7 @@ export function registerVerification(
       ['action', 'verification'],
       ['varification_code', input.code.trim()],
     ],
+    secretFields: ['varification_code'],
     replyLabel: 'varification response : ----',
     quoteAssociatedCompany: true,
     record: readVerificationResponseModel,
@@ -161,6 +166,7 @@ export function resetPassword(
       ['newpassword', input.newPassword.trim()],
       ['confirmpassword', input.confirmPassword.trim()],
     ],
+    secretFields: ['temppassword', 'newpassword', 'confirmpassword'],
     record: readErrorResponse,
   });
 }
@@ -191,7 +197,7 @@ export function companyMapping(
       ['cuser_id', input.userId],
     ],
     replyLabel: 'company response : ----',
-    formLog: 'map',
+    formLog: { as: 'map', label: 'company req param : ----' },
     recordFirst: true,
     record: readCompanyListResponse,
   }));

@@ -1,8 +1,10 @@
-// Which fields are secret, and the last pass over every console line: the values the form itself
-// sent in secret fields, in each form an echo of them may take.
+// The keys a reply may carry a secret under, and the last pass over every console line: the
+// values the form itself sent in the fields its request plan names secret, in each form an echo
+// of them may take.
 import { base64FromBytes } from '../platform/files/base64';
 
-const SECRET_FIELDS = new Set([
+// A reply's own secrets (a token it issues, a code it sends) and the form fields it may quote.
+const SECRET_KEYS = new Set([
   'password',
   'tmp_password',
   'verification_code',
@@ -16,8 +18,15 @@ const SECRET_FIELDS = new Set([
   'authorization',
 ]);
 
-export function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name.toLowerCase());
+/** Whether a key of a reply (JSON, a quoted form, markup, a header) holds a secret. */
+export function isSecretKey(name: string): boolean {
+  return SECRET_KEYS.has(name.toLowerCase());
+}
+
+/** Whether the form field is one of `secretFields`, which a request plan names. */
+export function isSecretFieldOf(secretFields: readonly string[], name: string): boolean {
+  const lower = name.toLowerCase();
+  return secretFields.some((field) => field.toLowerCase() === lower);
 }
 
 const hex4 = (c: string, upper: boolean) => {
@@ -105,10 +114,13 @@ function misreadings(value: string): string[] {
  * each of those URL-encoded, HTML-escaped or in base64, and any of these JSON-escaped.
  * Empty values hide nothing and are skipped.
  */
-export function secretValues(form: readonly (readonly [string, string])[]): string[] {
+export function secretValues(
+  form: readonly (readonly [string, string])[],
+  secretFields: readonly string[],
+): string[] {
   const values = new Set<string>();
   for (const [name, value] of form) {
-    if (!isSecretField(name) || value === '') continue;
+    if (!isSecretFieldOf(secretFields, name) || value === '') continue;
     const forms = [value, value.normalize('NFC'), value.normalize('NFD')];
     for (const form of new Set([...forms, ...forms.flatMap(misreadings)])) {
       const encodings = [

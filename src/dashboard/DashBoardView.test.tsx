@@ -15,6 +15,7 @@ import {
   type RoutedService,
   settle,
   showDashboard,
+  untilMenuTakenOut,
   USER,
 } from '../../jest/dashboardTesting';
 import { createRunSession, type RunSession } from '../session/session';
@@ -38,6 +39,7 @@ const busy = () => screen.queryByTestId('busyIndicator', { includeHiddenElements
 async function tap(title: string) {
   await pressMenuEntry(title);
   await settle();
+  if (!drawerOpen()) await untilMenuTakenOut();
 }
 
 async function openWithMenuIcon() {
@@ -382,6 +384,7 @@ describe('last-update label', () => {
       // A tap beside the open menu closes it; the menu icon is beneath it till then.
       fireEvent.press(screen.getByTestId('drawerOverlayTap', { includeHiddenElements: true }));
       await settle();
+      await untilMenuTakenOut();
     }
     expect(service.formsTo(LOG_PATH)).toHaveLength(7);
     expect(label(LABEL)).toBeTruthy();

@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render as renderTree } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { useBackKeyHold } from '../ui/backKeyHold';
+import { BackKeyHoldProvider, useBackKeyHold } from '../ui/backKeyHold';
 import { useBackKey } from './useBackKey';
 import { browserWindow, type BrowserWindow } from '../../jest/browserHistory';
 
@@ -10,6 +11,9 @@ function Screen({ onBack, dialogUp = false }: { onBack: () => void; dialogUp?: b
   useBackKeyHold(dialogUp);
   return null;
 }
+
+/** One app tree, with its own back-key hold. */
+const render = (ui: ReactElement) => renderTree(ui, { wrapper: BackKeyHoldProvider });
 
 const NAV_STATE = { key: 'DashBoardView-1', index: 0 };
 let browser: BrowserWindow;
@@ -51,6 +55,16 @@ describe('the browser Back button on the dashboard', () => {
     browser.back();
     expect(onBack).not.toHaveBeenCalled();
     expect(browser.at()).toBe(1);
+  });
+
+  test('the hold belongs to its own app tree: a dialog up in another one does not hold Back here', () => {
+    const here = jest.fn();
+    const there = jest.fn();
+    render(<Screen onBack={here} />);
+    render(<Screen onBack={there} dialogUp />);
+    act(() => jest.runOnlyPendingTimers());
+    browser.back();
+    expect([here.mock.calls.length, there.mock.calls.length]).toEqual([1, 0]);
   });
 
   test('a dashboard that has gone adds no entry and hears Back no more', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { backKeyHeld } from '../ui/backKeyHold';
+import { useBackKeyHeld } from '../ui/backKeyHold';
 
 // Events that carry a user gesture (the HTML standard's activation-triggering input events).
 const GESTURES = ['pointerdown', 'keydown'] as const;
@@ -20,6 +20,7 @@ function hasTransientActivation(): boolean {
  * While a dialog that only the program closes is up, Back does nothing at all.
  */
 export function useBackKey(onBack: () => void) {
+  const backKeyHeld = useBackKeyHeld();
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -60,5 +61,5 @@ export function useBackKey(onBack: () => void) {
       window.removeEventListener('popstate', onPopState);
       for (const type of GESTURES) window.removeEventListener(type, onGesture, true);
     };
-  }, []);
+  }, [backKeyHeld]);
 }

@@ -9,8 +9,10 @@ import { createRunSession, type RunSession } from '../session/session';
 import { createFakePlatform, type FakePlatform } from '../platform/fakes';
 import { allHostedViews, lastHostedView } from '../platform/webview/fake';
 import { useBackKey } from '../dashboard/useBackKey';
-import { DOWNLOAD_SILENCE_LIMIT_MS } from './downloadStatus';
 import { CustomWebView1 } from './CustomWebView1';
+
+// An export gives up after ten minutes without a word from its download.
+const DOWNLOAD_SILENCE_LIMIT_MS = 600_000;
 
 jest.mock('../api/getBytes', () => ({ getBytes: jest.fn() }));
 const mockedGetBytes = getBytes as jest.MockedFunction<typeof getBytes>;
@@ -340,7 +342,26 @@ describe('export downloads', () => {
     await act(async () => platform.downloader.accept());
     expect(lastHostedView().page).toBe(HOME);
     expect(screen.getByText(TEXT.progress)).toBeTruthy();
+    // iOS's web view asks for the export too, and drops the download reply.
+    expect(lastHostedView().loads).toEqual([EXPORT]);
   });
+
+  test.each(['ios', 'android'] as const)(
+    '%s: from progress to finish the download shows one dialog window at a time',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await show();
+      await follow(EXPORT);
+      expect([dialog('progress'), windowsUp()]).toEqual([true, 1]);
+      await report('task-1', 'running', 50);
+      expect(windowsUp()).toBe(1);
+      await report('task-1', 'complete', 100);
+      expect([dialog('progress'), dialog('finish'), windowsUp()]).toEqual([false, true, 1]);
+      fireEvent.press(screen.getByText('OK'));
+      await act(async () => {});
+      expect(windowsUp()).toBe(0);
+    },
+  );
 
   test('complete closes the progress dialog into the finish dialog (iOS text); OK closes it', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
@@ -388,6 +409,8 @@ describe('export downloads', () => {
     expect(lines()).toContain('LOCAL path==/storage/Download');
     await follow(EXPORT);
     expect(platform.downloader.tasks[0].savedDir).toBe('/storage/Download');
+    // Android's web view never asks for it: the system's DownloadManager would take the reply.
+    expect(lastHostedView().loads).toEqual([]);
     await report('task-1', 'complete', 100);
     expect(screen.getByText(TEXT.finishOther)).toBeTruthy();
   });

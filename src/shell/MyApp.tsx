@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { PlatformProvider, type PlatformServices } from '../platform/PlatformCon
 import { createPlatformServices } from '../platform/services';
 import { PrefKeys } from '../store/PreferenceHelper';
 import { PreferencesProvider, type Preferences } from '../store/PreferencesContext';
+import { BackKeyHoldProvider } from '../ui/backKeyHold';
 import { BrightnessContext } from '../ui/brightness';
 import { NotificationBanner } from '../ui/NotificationBanner';
 import { screenWidthOf } from '../ui/phoneColumn';
@@ -73,8 +74,10 @@ export function AppFrame({
                 <BrightnessContext.Provider value={dark ? 'dark' : 'light'}>
                   {/* Edge-to-edge: the status bar is transparent over the app. */}
                   <StatusBar style="dark" />
-                  {screens}
-                  <NotificationBanner />
+                  <BackKeyHoldProvider>
+                    {screens}
+                    <NotificationBanner />
+                  </BackKeyHoldProvider>
                 </BrightnessContext.Provider>
               </SafeAreaProvider>
             </FontsReadyContext.Provider>
@@ -104,11 +107,7 @@ function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const services = createPlatformServices();
-// Errors no screen catches reach the crash reporter (and the platform's own handler) cleaned.
-services.crashReports.cleanUncaught(cleanedErrorObject);
-
-function LoadedApp() {
+function LoadedApp({ services }: { services: PlatformServices }) {
   const fontsReady = useFontLoad(appFonts);
   const preferences = usePreferenceLoad(services.preferences);
   return <AppFrame services={services} preferences={preferences} fontsReady={fontsReady} />;
@@ -121,9 +120,13 @@ function LoadedApp() {
  * ends on the error screen.
  */
 export default function MyApp() {
+  const [services] = useState(createPlatformServices);
+  // Errors no screen catches reach the crash reporter (and the platform's own handler) cleaned.
+  // The effects of the first commit all run before any task they start can throw.
+  useEffect(() => services.crashReports.cleanUncaught(cleanedErrorObject), [services]);
   return (
     <AppErrorBoundary crashReports={services.crashReports} restart={services.restart}>
-      <LoadedApp />
+      <LoadedApp services={services} />
     </AppErrorBoundary>
   );
 }

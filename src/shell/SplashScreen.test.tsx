@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../jest/render';
 import { createFakePlatform } from '../platform/fakes';
-import { SPLASH_MS, SplashScreen } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
 
 async function startWith(values: Record<string, string>, failLoad = false) {
   const platform = createFakePlatform();
@@ -51,7 +51,7 @@ describe('splash timing', () => {
     const cleared = jest.spyOn(global, 'clearTimeout');
     const { unmount } = renderStack({ SplashScreen }, 'SplashScreen');
     await act(async () => {});
-    const at = started.mock.calls.findIndex(([, ms]) => ms === SPLASH_MS);
+    const at = started.mock.calls.findIndex(([, ms]) => ms === 1000);
     expect(at).toBeGreaterThanOrEqual(0);
     const timer = started.mock.results[at].value;
     unmount();

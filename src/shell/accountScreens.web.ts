@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from '../session/navigation';
@@ -6,20 +6,22 @@ import type { ScreenProps } from '../session/navigation';
 // Registration and password recovery open only from sign-in: the browser build fetches their code
 // in a chunk of its own once the first screen is up (preloadAccountScreens), well before a tap.
 
-type Road = typeof import('./accountRoad');
-let road: Promise<Road> | null = null;
-const loadRoad = () => (road ??= import('./accountRoad'));
+type LazyAccountScreens = typeof import('./lazyAccountScreens');
+let chunk: Promise<LazyAccountScreens> | null = null;
+const loadChunk = () => (chunk ??= import('./lazyAccountScreens'));
 
-function fromRoad<Name extends keyof Road>(name: Name) {
-  return lazyScreen(() => loadRoad().then((m) => m[name] as ComponentType<any>));
+function lazyAccountScreen<Name extends keyof LazyAccountScreens>(name: Name) {
+  return lazyScreen<ComponentProps<LazyAccountScreens[Name]>>(() =>
+    loadChunk().then((m) => m[name] as ComponentType<ComponentProps<LazyAccountScreens[Name]>>),
+  );
 }
 
 const screens = {
-  SignUpView: fromRoad('SignUpView'),
-  Verification: fromRoad('Verification'),
-  ForgotPasswordView: fromRoad('ForgotPasswordView'),
-  OTPPasswordView: fromRoad('OTPPasswordView'),
-  ResetPasswordView: fromRoad('ResetPasswordView'),
+  SignUpView: lazyAccountScreen('SignUpView'),
+  Verification: lazyAccountScreen('Verification'),
+  ForgotPasswordView: lazyAccountScreen('ForgotPasswordView'),
+  OTPPasswordView: lazyAccountScreen('OTPPasswordView'),
+  ResetPasswordView: lazyAccountScreen('ResetPasswordView'),
 };
 
 export const SignUpView: ComponentType<ScreenProps<'SignUpView'>> = screens.SignUpView.Screen;

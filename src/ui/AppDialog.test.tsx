@@ -1,9 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { tapBesideDialog, watchBackKey } from '../../jest/dashboardTesting';
 import { renderWithPlatform } from '../../jest/render';
 import { AppDialog } from './AppDialog';
-import { backKeyHeld } from './backKeyHold';
+import { useBackKeyHeld, useBackKeyHold } from './backKeyHold';
+
+/** Asks the app's back-key hold from beside the dialog, as the screen's Back handler does. */
+function HoldReader({ onAsk }: { onAsk: (held: boolean) => void }) {
+  const held = useBackKeyHeld();
+  return <Pressable accessibilityLabel="ask" onPress={() => onAsk(held())} />;
+}
 
 describe('AppDialog', () => {
   test('a modal dialog named by its title, with the title as a header, the text and OK', () => {
@@ -32,19 +39,34 @@ describe('AppDialog', () => {
       const back = watchBackKey();
       const onClose = jest.fn();
       const onOk = jest.fn();
-      const { unmount } = renderWithPlatform(
-        <AppDialog title="T" closable={closable} onClose={onClose} onOk={onOk} testID="d" />,
+      const answers: boolean[] = [];
+      const ask = (held: boolean) => answers.push(held);
+      const { rerender } = renderWithPlatform(
+        <>
+          <AppDialog title="T" closable={closable} onClose={onClose} onOk={onOk} testID="d" />
+          <HoldReader onAsk={ask} />
+        </>,
       );
       // The dialog's window takes the key whether or not it closes.
       expect(back()).toBe(true);
       tapBesideDialog('d');
       fireEvent(screen.getByTestId('d'), 'accessibilityEscape');
       expect(onClose).toHaveBeenCalledTimes(closes);
-      expect(backKeyHeld()).toBe(held);
+      fireEvent.press(screen.getByLabelText('ask'));
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       expect(onOk).toHaveBeenCalledTimes(1);
-      unmount();
-      expect(backKeyHeld()).toBe(false);
+      // The dialog gone, the key is free again.
+      rerender(<HoldReader onAsk={ask} />);
+      fireEvent.press(screen.getByLabelText('ask'));
+      expect(answers).toEqual([held, false]);
     },
   );
+});
+
+test('a hold asked for outside an app tree fails loudly rather than leave Back unheld', () => {
+  function Held() {
+    useBackKeyHold(true);
+    return null;
+  }
+  expect(() => render(<Held />)).toThrow('useBackKeyHold needs a BackKeyHoldProvider above it');
 });

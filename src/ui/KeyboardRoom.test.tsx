@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keyboardDown, keyboardUp, layOut, PHONE } from '../../jest/keyboard';
-import { ScreenFrame, useMessageBars } from './messageBars';
+import { useMessageBars } from './messageBars';
+import { ScreenFrame } from './ScreenFrame';
 
 function Form() {
   const bars = useMessageBars();

@@ -1,27 +1,10 @@
 import { FontAwesome5 } from './icons';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts } from './colors';
-import { KeyboardRoom, useKeyboardUp } from './KeyboardRoom';
+import { useKeyboardUp } from './KeyboardRoom';
 import { useScale } from './scale';
 
 export type MessageBar =
@@ -30,9 +13,10 @@ export type MessageBar =
 /** How long a bar without an action stays (the toolkit's standard for such bars). */
 export const BAR_DURATION_MS = 4000;
 
-type Bars = { show(bar: MessageBar): void };
+export type Bars = { show(bar: MessageBar): void };
 
-const BarsContext = createContext<Bars | null>(null);
+/** Provided by each screen's frame (ScreenFrame.tsx). */
+export const BarsContext = createContext<Bars | null>(null);
 
 /** The bars of the screen this component belongs to. */
 export function useMessageBars(): Bars {
@@ -92,7 +76,7 @@ function PlainBar({ message }: { message: string }) {
   return <Text style={styles.plain}>{message}</Text>;
 }
 
-function barContent(bar: MessageBar) {
+export function barContent(bar: MessageBar) {
   switch (bar.kind) {
     case 'error':
       return <ErrorSnakbar message={bar.message} />;
@@ -103,13 +87,11 @@ function barContent(bar: MessageBar) {
   }
 }
 
-type Queued = { id: number; bar: MessageBar };
-
 /**
  * One bar along the bottom edge, in the toolkit's look (a rounded, raised strip with a margin);
  * it fades in, stays `BAR_DURATION_MS` and then calls `onDismiss`.
  */
-function Bar({
+export function Bar({
   color,
   onDismiss,
   children,
@@ -162,79 +144,7 @@ function Bar({
   );
 }
 
-/**
- * The page frame of one screen: its content, and its message bars shown one at a time along the
- * bottom. The bars live in this component, so they go with their screen.
- */
-export function ScreenFrame({
-  children,
-  avoidKeyboard = true,
-}: {
-  children: ReactNode;
-  /** False for a screen that keeps its size when the on-screen keyboard opens. */
-  avoidKeyboard?: boolean;
-}) {
-  const [queue, setQueue] = useState<Queued[]>([]);
-  const nextId = useRef(1);
-  const show = useCallback((bar: MessageBar) => {
-    const id = nextId.current++;
-    setQueue((q) => [...q, { id, bar }]);
-  }, []);
-  const bars = useMemo(() => ({ show }), [show]);
-  const current = queue[0];
-  const dismiss = useCallback(() => setQueue((q) => q.slice(1)), []);
-  // iOS has no live regions: each bar is spoken once, when it shows.
-  useEffect(() => {
-    if (current && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(barText(current.bar));
-    }
-  }, [current]);
-  const content = (
-    <>
-      {children}
-      {/* One live region that outlives its bars: a bar put into a region already there is
-          read out once (a region created with its text is not, in some browsers). Errors
-          interrupt; the others wait their turn. */}
-      <View
-        testID="messageBars"
-        style={styles.region}
-        pointerEvents="box-none"
-        accessibilityLiveRegion={current?.bar.kind === 'error' ? 'assertive' : 'polite'}
-      >
-        {current ? (
-          <Bar
-            key={current.id}
-            onDismiss={dismiss}
-            color={current.bar.kind === 'error' ? Colors.errorBar : Colors.greenBar}
-          >
-            <View testID={`messageBar.${current.bar.kind}`}>{barContent(current.bar)}</View>
-          </Bar>
-        ) : null}
-      </View>
-    </>
-  );
-  return (
-    <BarsContext.Provider value={bars}>
-      {/* Content and bars both make room for the on-screen keyboard on phones, so neither a
-          field nor a bar is under it. In the browser the page itself makes room. */}
-      {avoidKeyboard && Platform.OS !== 'web' ? (
-        <KeyboardRoom style={styles.frame} testID="screenFrame">
-          {content}
-        </KeyboardRoom>
-      ) : (
-        <View style={styles.frame} testID="screenFrame">
-          {content}
-        </View>
-      )}
-    </BarsContext.Provider>
-  );
-}
-
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
-  // Over the whole frame but taking no touch (box-none): the bar inside places itself at the
-  // bottom, within the region's bounds.
-  region: { ...StyleSheet.absoluteFill, zIndex: 20 },
   barPlace: { position: 'absolute', bottom: 0, width: '100%' },
   bar: {
     flexDirection: 'row',

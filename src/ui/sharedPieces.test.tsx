@@ -4,7 +4,8 @@ import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { renderWithPlatform } from '../../jest/render';
 import { createFakePlatform } from '../platform/fakes';
-import { BAR_DURATION_MS, ScreenFrame, useMessageBars, type MessageBar } from './messageBars';
+import { useMessageBars, type MessageBar } from './messageBars';
+import { ScreenFrame } from './ScreenFrame';
 import { ProgressIndicatorLoader } from './ProgressIndicatorLoader';
 import { useLinkOpener } from './useLinkOpener';
 
@@ -36,11 +37,11 @@ describe('message bars', () => {
     expect(screen.getByText('Enter Password')).toBeOnTheScreen();
     expect(screen.queryByText('Login successfully')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    act(() => jest.advanceTimersByTime(4500));
     expect(screen.queryByText('Enter Password')).toBeNull();
     expect(screen.getByText('Login successfully')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    act(() => jest.advanceTimersByTime(4500));
     expect(screen.queryByText('Login successfully')).toBeNull();
   });
 
@@ -54,8 +55,22 @@ describe('message bars', () => {
     const text = screen.getByText(/^long long/);
     expect(text.props.numberOfLines).toBe(10);
     expect(text.props.ellipsizeMode).toBe('tail');
-    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    act(() => jest.advanceTimersByTime(4500));
     expect(screen.getByText('Verification Successful')).toBeOnTheScreen();
+  });
+
+  test('a bar stays four seconds once it has faded in', () => {
+    renderWithPlatform(
+      <ScreenFrame>
+        <BarButtons bars={[{ kind: 'error', message: 'Enter Password' }]} />
+      </ScreenFrame>,
+    );
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('Enter Password')).toBeOnTheScreen();
+    // The fade-in ends within the first 150 ms.
+    act(() => jest.advanceTimersByTime(150));
+    expect(screen.queryByText('Enter Password')).toBeNull();
   });
 
   test('a bar goes with its screen', () => {
@@ -81,7 +96,7 @@ describe('message bars', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('first')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('close'));
-    act(() => jest.advanceTimersByTime(3 * BAR_DURATION_MS));
+    act(() => jest.advanceTimersByTime(12_000));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.queryByText('second')).toBeNull();
   });
@@ -107,7 +122,7 @@ describe('message bars for screen readers', () => {
       (n) => n !== region && typeof n.type === 'string' && n.props.accessibilityLiveRegion,
     );
     expect(inner.map((n) => n.props.accessibilityLiveRegion)).toEqual(inner.map(() => 'none'));
-    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    act(() => jest.advanceTimersByTime(4500));
     expect(screen.getByText('Verification Successful')).toBeOnTheScreen();
     expect(region.props.accessibilityLiveRegion).toBe('polite');
   });
@@ -128,14 +143,14 @@ describe('message bars for screen readers', () => {
     );
     fireEvent.press(screen.getByRole('button'));
     expect(announce.mock.calls).toEqual([['Enter Password']]);
-    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
-    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    act(() => jest.advanceTimersByTime(4500));
+    act(() => jest.advanceTimersByTime(4500));
     expect(announce.mock.calls).toEqual([
       ['Enter Password'],
       ['Login successfully'],
       ['Verification Successful'],
     ]);
-    act(() => jest.advanceTimersByTime(BAR_DURATION_MS + 500));
+    act(() => jest.advanceTimersByTime(4500));
     expect(announce).toHaveBeenCalledTimes(3);
   });
 

@@ -9,7 +9,7 @@ import { buildCompanyEntries, CompanyModel } from '../../models/CompanyModel';
 import { useSignedInUser } from '../../session/signedInUser';
 import { usePreferences } from '../../store/PreferencesContext';
 import { Colors } from '../../ui/colors';
-import { ScreenFrame } from '../../ui/messageBars';
+import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ProgressIndicatorLoader } from '../../ui/ProgressIndicatorLoader';
 import { PageTitle } from '../../ui/PageTitle';
 import { useScale } from '../../ui/scale';

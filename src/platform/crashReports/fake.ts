@@ -8,7 +8,11 @@ export class FakeCrashReports implements CrashReports {
     this.recorded.push(error);
   }
 
+  // As the phone's: the route goes in front of the handler in place and can be taken away.
   cleanUncaught(clean: (error: unknown) => Error) {
     this.clean = clean;
+    return () => {
+      if (this.clean === clean) this.clean = null;
+    };
   }
 }

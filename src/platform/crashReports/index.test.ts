@@ -52,6 +52,20 @@ test('an uncaught error reaches Crashlytics and React Native cleaned, still fata
   }
 });
 
+test('taken away, the route leaves the handler as it found it, unless another went in front since', () => {
+  const platformHandler = jest.fn();
+  ErrorUtils.setGlobalHandler(platformHandler);
+  const stop = crashReports.cleanUncaught(cleanedErrorObject);
+  stop();
+  expect(ErrorUtils.getGlobalHandler()).toBe(platformHandler);
+
+  const stopAgain = crashReports.cleanUncaught(cleanedErrorObject);
+  const later = jest.fn();
+  ErrorUtils.setGlobalHandler(later);
+  stopAgain();
+  expect(ErrorUtils.getGlobalHandler()).toBe(later);
+});
+
 test('a recorded error goes to Crashlytics under its name, with the component stack logged first', () => {
   mockNative.recorded.length = 0;
   crashReports.record({

@@ -20,6 +20,11 @@ export const crashReports: CrashReports = {
     // ours goes in front of both. (Unhandled rejections of Hermes' own promises reach neither.)
     getCrashlytics();
     const next = ErrorUtils.getGlobalHandler();
-    ErrorUtils.setGlobalHandler((error, isFatal) => next(clean(error), isFatal));
+    const cleaning: typeof next = (error, isFatal) => next(clean(error), isFatal);
+    ErrorUtils.setGlobalHandler(cleaning);
+    return () => {
+      // A handler put in front of ours since then stays.
+      if (ErrorUtils.getGlobalHandler() === cleaning) ErrorUtils.setGlobalHandler(next);
+    };
   },
 };

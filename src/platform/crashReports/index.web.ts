@@ -15,7 +15,13 @@ export const crashReports: CrashReports = {
       const error = clean(reason);
       record({ name: error.name, message: error.message, stack: error.stack });
     };
-    window.addEventListener('error', (event) => report(event, event.error ?? event.message));
-    window.addEventListener('unhandledrejection', (event) => report(event, event.reason));
+    const onError = (event: ErrorEvent) => report(event, event.error ?? event.message);
+    const onRejection = (event: PromiseRejectionEvent) => report(event, event.reason);
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
   },
 };

@@ -13,7 +13,8 @@ export interface CrashReports {
   record(error: ReportedError): void;
   /**
    * Routes every uncaught JavaScript error through `clean` before the reporter and the platform's
-   * own handler see it, so no report or crash message carries what `clean` takes out.
+   * own handler see it, so no report or crash message carries what `clean` takes out. Returns
+   * what takes the route away again.
    */
-  cleanUncaught(clean: (error: unknown) => Error): void;
+  cleanUncaught(clean: (error: unknown) => Error): () => void;
 }

@@ -76,6 +76,29 @@ describe('the hosted view stand-in', () => {
     expect(hostedViews()).toHaveLength(2);
   });
 
+  it.each([
+    ['ios', ['https://svc.test/export.php', 'https://svc.test/next']],
+    ['android', ['https://svc.test/next']],
+  ] as const)(
+    'on %s, as HostedView answers the library, an address the app takes is asked for: %j',
+    (os, loads) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(
+        <HostedView
+          source="https://svc.test/b"
+          onNavigationRequest={({ url }) =>
+            url.includes('export') ? Promise.resolve() : undefined
+          }
+        />,
+      );
+      const view = lastHostedView();
+      void view.navigate('https://svc.test/export.php');
+      expect(view.page).toBe('https://svc.test/b');
+      view.navigate('https://svc.test/next');
+      expect([view.page, view.loads]).toEqual(['https://svc.test/next', loads]);
+    },
+  );
+
   it('lists mounted views in mount order and keeps unmounted ones only in the full history', () => {
     const first = render(<HostedView source="https://svc.test/1" />);
     render(<HostedView source="https://svc.test/2" />);

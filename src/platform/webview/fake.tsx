@@ -12,6 +12,8 @@ export interface FakeHostedView {
   readonly reloads: number;
   /** The address the view shows now: the source, or the last address navigated to. */
   readonly page: string;
+  /** The addresses the web view itself asked the server for, in order. */
+  readonly loads: readonly string[];
   readonly mounted: boolean;
   readonly controller: WebViewController;
   /** Reports load progress (an integer percentage) as the web view would. */
@@ -20,7 +22,9 @@ export interface FakeHostedView {
   console(text: string, pageUrl?: string): void;
   /**
    * The page is about to load `url`; returns what the screen's handler returned. The page then
-   * shows `url`, unless the handler took it (returned a promise).
+   * shows `url`, unless the handler took it (returned a promise): an address the app saves itself
+   * replies with a download, and the page stays. On Android the view does not ask for it at all;
+   * on iOS it does, and the library drops the download reply.
    */
   navigate(url: string): void | Promise<void>;
   /** A page has loaded at `url` (default: the page shown), redirects followed; it is shown now. */
@@ -42,6 +46,7 @@ class Entry implements FakeHostedView {
   reloads = 0;
   mounted = false;
   page: string;
+  loads: string[] = [];
   readonly controller: WebViewController = { reload: () => void this.reloads++ };
 
   constructor(public props: HostedViewProps) {
@@ -102,8 +107,15 @@ class Entry implements FakeHostedView {
     act(() => {
       result = this.props.onNavigationRequest?.({ url, pageUrl }) ?? undefined;
     });
-    // A promise says the app saves the address itself: the page stays, as a download leaves it.
-    if (result === undefined) this.page = url;
+    // As HostedView answers the library: a promise (the app saves the address itself) stops the
+    // load on Android only. iOS loads it and, the reply being a download, cancels it without
+    // leaving the page (react-native-webview/apple/RNCWebViewImpl.m, onFileDownload).
+    if (result === undefined) {
+      this.loads.push(url);
+      this.page = url;
+    } else if (Platform.OS !== 'android') {
+      this.loads.push(url);
+    }
     return result;
   }
 }
