@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../session/navigation';
@@ -35,7 +35,7 @@ export function DashBoardView({
 }: ScreenProps<'DashBoardView'> & { pages?: readonly MenuEntry[] }) {
   const d = useDashboard(navigation, pages);
   useBackKey(d._showExitDialog);
-  const menuIcon = useRef<View>(null);
+  const menuIcon = useRef<HostInstance>(null);
   const { menuDrawn, userName, companyName, menu, lastAttemp, onManutap, signOut, open } = d;
   const renderMenu = useCallback(
     () =>

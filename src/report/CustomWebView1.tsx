@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
+  type HostInstance,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -28,7 +29,7 @@ const SETTINGS: HostedViewSettings = {
  */
 export function CustomWebView1({ url }: { url: string }) {
   // The share sheet points at the report view where it is a pop-over (iPad).
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   const anchor = useCallback(() => area.current, []);
   const viewer = useReportViewer(url, anchor);
   const session = useSession();

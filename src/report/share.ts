@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { getBytes } from '../api/getBytes';
 import { logLine } from '../config/log';
@@ -27,7 +27,7 @@ export interface ShareContext {
   clearLoading: () => void;
   onScreen: () => boolean;
   /** The report view on screen, which the share sheet points at where it is a pop-over. */
-  anchor?: () => View | null;
+  anchor?: () => HostInstance | null;
   now?: () => Date;
 }
 
