@@ -22,7 +22,11 @@ const withoutFirebaseFile = prebuild({
   platform: 'ios',
   firebaseFiles: false,
 });
-after(async () => (await Promise.all([release, withoutFirebaseFile])).forEach(removeGenerated));
+// The iOS simulator shares the Mac's loopback.
+const development = prebuild({ serviceOrigin: 'http://127.0.0.1:8080', platform: 'ios' });
+after(async () =>
+  (await Promise.all([release, withoutFirebaseFile, development])).forEach(removeGenerated),
+);
 
 async function generated() {
   const g = await release;
@@ -64,14 +68,12 @@ describe('a release build (https service)', () => {
     assert.equal(info.UIBackgroundModes, undefined);
   });
 
-  test('no arbitrary cleartext loads and no per-domain exceptions', async () => {
+  test('no cleartext loads at all: no arbitrary loads, no local networking, no per-domain exceptions', async () => {
     const ats = plist(await generated(), `${APP}/Info.plist`).NSAppTransportSecurity as Record<
       string,
       PlistValue
     >;
-    assert.equal(ats.NSAllowsArbitraryLoads, false);
-    assert.equal(ats.NSExceptionDomains, undefined);
-    assert.equal(ats.NSAllowsArbitraryLoadsInWebContent, undefined);
+    assert.deepEqual(ats, { NSAllowsArbitraryLoads: false });
   });
 
   test('the scene life cycle: a scene manifest naming the scene delegate, which the app builds', async () => {
@@ -267,6 +269,13 @@ describe('a release build (https service)', () => {
     );
     assert.equal(`#${hex.join('')}`.toUpperCase(), '#3A4F82');
   });
+});
+
+test('a development build (service on this machine) keeps the local-networking exception only', async () => {
+  const g = await development;
+  assert.equal(g.code, 0, g.output);
+  const ats = plist(g, `${APP}/Info.plist`).NSAppTransportSecurity;
+  assert.deepEqual(ats, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
 });
 
 test('a phone build without the Firebase project file stops and names it', async () => {
