@@ -37,11 +37,11 @@ import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from '.
 // Pressable) all web JS came down from 1.515x to 1.344x (-31 KB gz) and Hermes from 1.480x to
 // 1.379x (-165 KB); with the browser's own font loading as well, all web JS is at 1.264x and
 // Hermes at 1.367x. January 2027, Expo SDK 58: crash reports through Sentry in place of
-// Crashlytics took Hermes to 2.13x (3697 KB against the floor's 1736 KB; the goal is missed):
+// Crashlytics took Hermes to 2.13x (3610 KB against the floor's 1695 KB; the goal is missed):
 // the SDK's JavaScript is about 780 KB minified (its core 286 KB, the React Native layer 295 KB,
 // the browser session replay it imports 124 KB) and none of it is tree-shaken. A second copy of
 // its core for each Sentry package (another version of it sat at the top of node_modules for
-// Lighthouse) had cost 335 KB more; the project pins that core itself so there is one. The web
+// Lighthouse) had cost 327 KB more; the project pins that core itself so there is one. The web
 // build has no Sentry: it stays at 1.14x and 1.27x.
 export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
 export const BOUNDS = { firstGzip: 1.15, allGzip: 1.3, hermes: 2.15 };
