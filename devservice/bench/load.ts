@@ -3,6 +3,7 @@
 // for another page every 100 ms to show whether the rest of the service stalls.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,20 +39,39 @@ async function startService(dir: string) {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
+/** A form POST from a loopback address of its own, as another client would send it. */
+function postFrom(url: string, form: URLSearchParams, localAddress: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: 'POST', headers: FORM, localAddress }, (reply) => {
+      let text = '';
+      reply.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      reply.on('end', () => resolve(text));
+    });
+    request.on('error', reject);
+    request.end(form.toString());
+  });
+}
+
+/** Registrations one client address may make in the service's window. */
+const REGISTRATIONS_PER_ADDRESS = 20;
+
 /**
  * Accounts of their own for the sign-in run: sign-ins of one number are counted as they arrive,
- * so many at once on a single number would be refused as a burst of guesses.
+ * so many at once on a single number would be refused as a burst of guesses. Registered from
+ * several loopback addresses, as the service takes only so many from one.
  */
 async function registerAccounts(url: string, count: number): Promise<string[]> {
   const mobiles = Array.from({ length: count }, (_, i) => String(9500000000 + i));
-  for (const mobile of mobiles) {
+  for (const [i, mobile] of mobiles.entries()) {
+    const address = `127.0.0.${2 + Math.floor(i / REGISTRATIONS_PER_ADDRESS)}`;
     const form = new URLSearchParams({
       mobile_no: mobile,
       full_name: 'Load Run',
       company_name: 'Load Run',
       password: PASSWORD,
     });
-    await fetch(`${url}/webapi/register.php`, { method: 'POST', headers: FORM, body: form });
+    const registered = await postFrom(`${url}/webapi/register.php`, form, address);
+    if (!registered.includes('"success":"1"')) throw new Error(`not registered: ${registered}`);
     const outbox = (await (await fetch(`${url}/dev/outbox.json`)).json()) as {
       mobile: string;
       code: string;

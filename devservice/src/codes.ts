@@ -74,6 +74,37 @@ export class Codes {
     return 'invalid';
   }
 
+  /**
+   * Checks a code and, when it is right, uses it up at once, before any slow work it stands
+   * for: parallel requests with the same code find it taken. Returns the check and the code's
+   * row, for `giveBack` when that work could not be done.
+   */
+  take(mobile: string, purpose: CodePurpose, code: string): { check: CodeCheck; id?: number } {
+    return this.db.transaction(() => {
+      const check = this.check(mobile, purpose, code);
+      if (check !== 'ok') return { check };
+      const id = this.db
+        .prepare(
+          `SELECT id FROM codes WHERE mobile_no = ? AND purpose = ? AND used = 0
+           ORDER BY id DESC LIMIT 1`,
+        )
+        .pluck()
+        .get(mobile, purpose) as number;
+      this.void(mobile, purpose);
+      return { check, id };
+    })();
+  }
+
+  /** Makes a taken code usable again, unless a newer code of its number has been issued since. */
+  giveBack(mobile: string, purpose: CodePurpose, id: number) {
+    this.db
+      .prepare(
+        `UPDATE codes SET used = 0 WHERE id = ? AND NOT EXISTS (SELECT 1 FROM codes
+           WHERE mobile_no = ? AND purpose = ? AND id > ?)`,
+      )
+      .run(id, mobile, purpose, id);
+  }
+
   void(mobile: string, purpose: CodePurpose) {
     this.db
       .prepare(`UPDATE codes SET used = 1 WHERE mobile_no = ? AND purpose = ? AND used = 0`)

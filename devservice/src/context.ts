@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { Codes } from './codes';
 import type { Db } from './db';
+import type { NumberAttempts } from './attempts';
 import type { RateLimiter } from './limits';
 import type { Outbox } from './outbox';
 import type { PdfPool } from './pdfPool';
@@ -16,8 +17,16 @@ export interface ServiceContext {
   /** Where PDFs are built: worker threads, bounded. */
   pdf: PdfPool;
   log: (line: string) => void;
-  /** Per mobile number: wrong sign-ins, and codes issued; per client address: push tokens. */
-  limits: { signInFailures: RateLimiter; codes: RateLimiter; pushTokens: RateLimiter };
+  /**
+   * Per mobile number and client address (and, looser, per number): wrong sign-ins and codes
+   * issued; per client address: registrations and push tokens.
+   */
+  limits: {
+    signInFailures: NumberAttempts;
+    codes: NumberAttempts;
+    registrations: RateLimiter;
+    pushTokens: RateLimiter;
+  };
   /** The origin absolute links are built from; never the Host a request names. */
   origin: () => string;
   testMode: boolean;

@@ -117,9 +117,9 @@ export const DATA_TABLES = [
   'clients',
 ];
 
-export function openDb(file: string): Db {
+export function openDb(file: string, onSql?: (sql: string) => void): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = new Database(file, onSql ? { verbose: (sql) => onSql(String(sql)) } : {});
   db.pragma('journal_mode = WAL');
   // With the write-ahead log this loses nothing when the process is killed (only a crash of the
   // machine may drop the last commits), and a write costs no flush to disk.

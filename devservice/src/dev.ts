@@ -88,9 +88,7 @@ export function registerDev(app: FastifyInstance, ctx: ServiceContext, faults: F
   app.post('/dev/reset', async () => {
     faults.clear();
     ctx.outbox.clear();
-    ctx.limits.signInFailures.clear();
-    ctx.limits.codes.clear();
-    ctx.limits.pushTokens.clear();
+    for (const limit of Object.values(ctx.limits)) limit.clear();
     await ctx.reseed();
     return { ok: true };
   });

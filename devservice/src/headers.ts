@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SCRIPT_SOURCES } from './pages/scripts';
-import { SERVICE_PREFIXES } from './web';
-
-const isServicePath = (url: string) =>
-  SERVICE_PREFIXES.some(
-    (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
-  );
+import { isServiceRequest } from './web';
 
 /**
  * Headers every reply carries. Only the service itself (the app frames its hosted pages from
@@ -34,7 +29,7 @@ export function registerSecurityHeaders(app: FastifyInstance, devServerOrigin: s
     const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
     reply.header(
       'Content-Security-Policy',
-      html && isServicePath(request.url) ? pagePolicy : frameAncestors,
+      html && isServiceRequest(request) ? pagePolicy : frameAncestors,
     );
   });
 }

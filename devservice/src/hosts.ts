@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -39,14 +40,25 @@ export interface OriginPolicy {
 }
 
 /**
+ * A host no DNS answer can stand for: loopback's name or an IP literal (a phone on the network
+ * reaches the service at its address). A DNS name that points here (or was rebound to point
+ * here) is not one.
+ */
+function isFixedHost(host: string): boolean {
+  const name = hostOnly(host);
+  return name === 'localhost' || isIP(name) !== 0 || /^\[[0-9a-f:.]+\]$/.test(name);
+}
+
+/**
  * `service` is the origin the service's links use, `port` the one it listens on. A page is the
- * service's own when its origin is the configured one, the one the request's Host names, or a
- * loopback name with the service's port (127.0.0.1 and localhost are one service).
+ * service's own when its origin is the configured one, the one the request's Host names when
+ * that is loopback's name or an IP literal, or a loopback name with the service's port
+ * (127.0.0.1 and localhost are one service).
  */
 export function originPolicy(devServer: string, service: () => string, port: () => number) {
   const own = (origin: string, request: FastifyRequest) => {
-    if (origin === service() || origin === `http://${(request.headers.host ?? '').toLowerCase()}`)
-      return true;
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (origin === service() || (isFixedHost(host) && origin === `http://${host}`)) return true;
     try {
       const url = new URL(origin);
       return (

@@ -7,10 +7,19 @@ export interface Limit {
 }
 
 export interface RateLimits {
-  /** Wrong sign-ins per mobile number; past it the number cannot sign in until the window ends. */
+  /**
+   * Wrong sign-ins per mobile number from one client address; past it that address cannot sign
+   * in to the number until the window ends. Other addresses keep their own count.
+   */
   signInFailures: Limit;
-  /** Verification and reset codes issued per mobile number. */
+  /** Wrong sign-ins per mobile number from all addresses together: a spread burst is slowed. */
+  signInFailuresPerNumber: Limit;
+  /** Verification and reset codes issued per mobile number to one client address. */
   codes: Limit;
+  /** Codes issued per mobile number to all addresses together. */
+  codesPerNumber: Limit;
+  /** Registrations per client address (each costs a password hash and an account). */
+  registrations: Limit;
   /** Push tokens issued per client address. */
   pushTokens: Limit;
 }
@@ -18,7 +27,10 @@ export interface RateLimits {
 // Far above what a person does by hand; a script walking passwords or sending codes hits them.
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInFailures: { max: 10, windowMs: 15 * 60_000 },
+  signInFailuresPerNumber: { max: 50, windowMs: 15 * 60_000 },
   codes: { max: 10, windowMs: 60 * 60_000 },
+  codesPerNumber: { max: 30, windowMs: 60 * 60_000 },
+  registrations: { max: 20, windowMs: 60 * 60_000 },
   pushTokens: { max: 60, windowMs: 10 * 60_000 },
 };
 
@@ -95,6 +107,13 @@ export class RateLimiter {
 
   forget(key: string) {
     this.db.prepare(`DELETE FROM limit_events WHERE kind = ? AND key = ?`).run(this.kind, key);
+  }
+
+  /** Forgets every key that begins with `prefix`. */
+  forgetPrefix(prefix: string) {
+    this.db
+      .prepare(`DELETE FROM limit_events WHERE kind = ? AND substr(key, 1, ?) = ?`)
+      .run(this.kind, prefix.length, prefix);
   }
 
   clear() {

@@ -2,9 +2,8 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Piscina } from 'piscina';
 
-import type { TableDocument } from './pdf';
 import type { PdfJob } from './pdfWorker';
-import { QueueFull } from './workQueue';
+import { WorkQueue } from './workQueue';
 
 export interface PdfPoolSize {
   /** Worker threads at most; started when first needed, ended when idle. */
@@ -21,7 +20,8 @@ export const DEFAULT_PDF_POOL: PdfPoolSize = {
 /** Builds the service's PDFs in a bounded pool of worker threads. */
 export class PdfPool {
   private readonly pool: Piscina<PdfJob, Uint8Array>;
-  private pending = 0;
+  /** One turn per thread: a PDF's rows are read only when a thread is free to build it. */
+  private readonly turns: WorkQueue;
 
   constructor(readonly size: PdfPoolSize) {
     this.pool = new Piscina({
@@ -31,25 +31,16 @@ export class PdfPool {
       maxThreads: size.threads,
       idleTimeout: 30_000,
     });
+    this.turns = new WorkQueue(size.threads, size.maxWaiting);
   }
 
-  private async run(job: PdfJob): Promise<Uint8Array> {
-    // Counted here rather than by the pool, so the bound holds while threads are starting too.
-    if (this.pending >= this.size.threads + this.size.maxWaiting) throw new QueueFull();
-    this.pending++;
-    try {
-      return await this.pool.run(job);
-    } finally {
-      this.pending--;
-    }
-  }
-
-  table(table: TableDocument): Promise<Uint8Array> {
-    return this.run({ kind: 'table', table });
-  }
-
-  text(title: string, sections: { heading: string; text: string }[]): Promise<Uint8Array> {
-    return this.run({ kind: 'text', title, sections });
+  /**
+   * Builds a PDF when the pool has room for it, and refuses at once (QueueFull) when it has
+   * none. `prepare` (reading the rows from the database) runs when a thread is free for this
+   * PDF, so a burst neither reads for the PDFs it refuses nor reads all at once.
+   */
+  build(prepare: () => PdfJob): Promise<Uint8Array> {
+    return this.turns.run(() => this.pool.run(prepare()));
   }
 
   close(): Promise<void> {

@@ -5,6 +5,7 @@ import { readForm } from './api/form';
 import type { Clock } from './clock';
 import type { OriginPolicy } from './hosts';
 import { tryLater, type RateLimiter } from './limits';
+import { peerAddress } from './peers';
 import { newToken, tokenDigest } from './secrets';
 
 export interface PushMessage {
@@ -23,6 +24,15 @@ const RETRY_MS = 5_000;
 /** Sent before a stream the service ends for good, so the page closes it instead of retrying. */
 const CLOSE_FRAME = 'event: close\ndata: {}\n\n';
 
+export interface StreamCaps {
+  /** Streams open at once on one token: a page has one, and one more while it reconnects. */
+  perToken: number;
+  /** Streams open at once from one client address. */
+  perAddress: number;
+}
+
+export const DEFAULT_STREAM_CAPS: StreamCaps = { perToken: 2, perAddress: 32 };
+
 /**
  * The browser build's stand-in for a push-messaging service: a token per page, and a stream of
  * server-sent events per token. Kept in memory; a restart issues new tokens.
@@ -36,12 +46,28 @@ export class PushChannel {
     this.expire();
   }, HEARTBEAT_MS);
   private sequence = 0;
+  /** Open streams per client address. */
+  private readonly byAddress = new Map<string, number>();
+  private readonly caps: StreamCaps;
 
   constructor(
     private readonly clock: Clock,
     private readonly maxTokens = MAX_PUSH_TOKENS,
+    caps: Partial<StreamCaps> = {},
   ) {
+    this.caps = { ...DEFAULT_STREAM_CAPS, ...caps };
     this.heartbeat.unref();
+  }
+
+  /** Why a new stream of the token from the address would be one too many, or null. */
+  refusal(token: string, address: string): string | null {
+    if (this.openStreams(token) >= this.caps.perToken) {
+      return 'Too many streams are open for this push token.';
+    }
+    if ((this.byAddress.get(address) ?? 0) >= this.caps.perAddress) {
+      return 'Too many push streams are open from this address.';
+    }
+    return null;
   }
 
   /** A new token, or null when the channel is full of tokens still in use. */
@@ -72,14 +98,18 @@ export class PushChannel {
     }
   }
 
-  attach(token: string, stream: ServerResponse) {
+  attach(token: string, stream: ServerResponse, address: string) {
     // A page that left before its stream was set up must not stay counted as a listener.
     if (stream.destroyed || stream.writableEnded) return;
     const set = this.streams.get(token) ?? new Set();
     set.add(stream);
     this.streams.set(token, set);
     this.tokens.set(token, null);
+    this.byAddress.set(address, (this.byAddress.get(address) ?? 0) + 1);
     stream.on('close', () => {
+      const left = (this.byAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.byAddress.set(address, left);
+      else this.byAddress.delete(address);
       set.delete(stream);
       // Only the set still filed under the token is removed; a newer one stays.
       if (set.size === 0 && this.streams.get(token) === set) {
@@ -160,7 +190,7 @@ export function registerPush(
   // Tokens per client address, so no one client can fill the channel.
   app.post('/push/token', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    const address = request.socket.remoteAddress ?? '';
+    const address = peerAddress(request.socket);
     const wait = issued.take(address);
     if (wait) {
       const error = `Too many push tokens were asked for. ${tryLater(wait)}`;
@@ -188,6 +218,11 @@ export function registerPush(
     if (typeof token !== 'string' || !push.isIssued(token)) {
       return reply.code(404).send({ error: 'Unknown push token.' });
     }
+    // One token, or one client, cannot hold every connection of the service. Any refusal
+    // makes the page give the token up and ask for a new one.
+    const address = peerAddress(request.socket);
+    const tooMany = push.refusal(token, address);
+    if (tooMany) return reply.code(429).send({ error: tooMany });
     const origin = request.headers.origin;
     reply.hijack(); // the stream bypasses the onSend hook: its headers are set here
     reply.raw.writeHead(200, {
@@ -199,6 +234,6 @@ export function registerPush(
         : {}),
     });
     reply.raw.write(`retry: ${RETRY_MS}\n: connected\n\n`);
-    push.attach(token, reply.raw);
+    push.attach(token, reply.raw, address);
   });
 }

@@ -11,21 +11,18 @@ import type { ServiceContext } from './context';
 import { openDb } from './db';
 import { registerDev } from './dev';
 import { Faults } from './faults';
+import { registerGuards } from './guards';
 import { registerSecurityHeaders } from './headers';
-import {
-  DEFAULT_DEV_SERVER_ORIGIN,
-  isForeignWrite,
-  isFromThisMachine,
-  originPolicy,
-  readOrigin,
-} from './hosts';
+import { DEFAULT_DEV_SERVER_ORIGIN, originPolicy, readOrigin } from './hosts';
+import { NumberAttempts } from './attempts';
 import { DEFAULT_RATE_LIMITS, RateLimiter, type RateLimits } from './limits';
 import { Outbox } from './outbox';
 import { registerPages } from './pages';
 import { DEFAULT_PDF_POOL, PdfPool, type PdfPoolSize } from './pdfPool';
-import { PushChannel, registerPush } from './push';
+import { capConnectionsPerAddress } from './peers';
+import { PushChannel, registerPush, type StreamCaps } from './push';
 import { DEMO_ACCOUNTS, seed, type DemoAccount } from './seed';
-import { registerWeb, SERVICE_PREFIXES } from './web';
+import { isServiceRequest, registerWeb } from './web';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -55,8 +52,12 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Push tokens held at once (default 10,000); tests lower it. */
   maxPushTokens?: number;
-  /** Limits of wrong sign-ins and codes per number, and push tokens per address; tests lower them. */
+  /** Streams per push token and per client address; tests lower them. */
+  pushStreams?: Partial<StreamCaps>;
+  /** Limits of wrong sign-ins, codes, registrations and push tokens; tests lower them. */
   rateLimits?: Partial<RateLimits>;
+  /** Hears every SQL statement the service runs (tests watch what work a request costs). */
+  onSql?: (sql: string) => void;
   clock?: Clock;
   /** Where console lines go; never given a password, code or token. */
   log?: (line: string) => void;
@@ -80,6 +81,8 @@ export interface Timeouts {
   keepAliveMs: number;
   /** Connections open at once; more are closed as they arrive, before they cost anything. */
   maxConnections: number;
+  /** Connections open at once from one client address; more are closed as they arrive. */
+  maxConnectionsPerAddress: number;
 }
 
 /** A little below this process's limit of open files, where Linux tells it; else 4,096. */
@@ -100,6 +103,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   idleMs: 60_000,
   keepAliveMs: 5_000,
   maxConnections: connectionCap(),
+  maxConnectionsPerAddress: 256,
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
@@ -120,11 +124,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     );
   }
   const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
-  const db = openDb(options.dbFile);
+  const db = openDb(options.dbFile, options.onSql);
   let url = '';
   let port = 0;
   const outbox = new Outbox(log, () => `${url}/dev/outbox`);
-  const push = new PushChannel(clock, options.maxPushTokens);
+  const push = new PushChannel(clock, options.maxPushTokens, options.pushStreams);
   const pdf = new PdfPool({ ...DEFAULT_PDF_POOL, ...options.pdfPool });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const faults = new Faults();
@@ -136,8 +140,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     pdf,
     log,
     limits: {
-      signInFailures: new RateLimiter(db, 'sign-in', limits.signInFailures, clock),
-      codes: new RateLimiter(db, 'code', limits.codes, clock),
+      signInFailures: new NumberAttempts(
+        db,
+        'sign-in',
+        limits.signInFailures,
+        limits.signInFailuresPerNumber,
+        clock,
+      ),
+      codes: new NumberAttempts(db, 'code', limits.codes, limits.codesPerNumber, clock),
+      registrations: new RateLimiter(db, 'registration', limits.registrations, clock),
       pushTokens: new RateLimiter(db, 'push-token', limits.pushTokens, clock),
     },
     origin: () => configuredOrigin ?? url,
@@ -164,6 +175,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   app.server.maxConnections = timeouts.maxConnections;
+  capConnectionsPerAddress(app.server, timeouts.maxConnectionsPerAddress);
   // Replies of the API and the pages go out compressed when the client takes it (the build's
   // files are compressed once each, by the web routes). Request bodies are never inflated.
   await app.register(compress, { globalDecompression: false, encodings: ['br', 'gzip'] });
@@ -173,16 +185,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const policy = originPolicy(devServerOrigin, ctx.origin, () => port);
   registerSecurityHeaders(app, devServerOrigin);
-  const service = (path: string) => SERVICE_PREFIXES.some((p) => path.startsWith(p));
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0]; // queries may carry tokens: never logged
-    if (service(path)) log(`${request.method} ${path} ${reply.statusCode}`);
+    if (isServiceRequest(request)) log(`${request.method} ${path} ${reply.statusCode}`);
   });
   // Only the live-reload dev server (`npm run web`, another port) may read the API's replies
   // from a page of its own; pages on any other origin, loopback ones included, may not.
   // Nothing of the API, the pages or their PDFs is kept by a browser or a proxy.
   app.addHook('onSend', async (request, reply) => {
-    if (!service(request.url)) return;
+    if (!isServiceRequest(request)) return;
     if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
     const origin = request.headers.origin;
     if (policy.mayReadReplies(origin)) {
@@ -201,33 +212,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       .send(jsonText({ success: '0', message }));
   });
 
-  // Forms and API requests sent by pages of other sites are refused before anything changes.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isForeignWrite(request, policy)) return;
-    const message = 'This request came from a page of another site and was refused.';
-    return request.url.startsWith('/webapi')
-      ? reply
-          .code(403)
-          .type(JSON_TYPE)
-          .send(jsonText({ success: '0', message }))
-      : reply.code(403).type('text/plain; charset=utf-8').send(message);
-  });
-
-  // The development aids answer this machine only: the route the router matched (whatever the
-  // spelling of the target) is judged, with the host the request names and the peer's address.
-  // A host naming anything else (another machine, or a DNS name rebound to loopback) or a page
-  // of another site is turned away.
-  app.addHook('onRequest', async (request, reply) => {
-    const route = request.routeOptions.url ?? '';
-    if (route !== '/dev' && !route.startsWith('/dev/')) return;
-    const origin = request.headers.origin;
-    if (!isFromThisMachine(request) || (origin !== undefined && !policy.isTrusted(request))) {
-      return reply
-        .code(403)
-        .type('text/plain; charset=utf-8')
-        .send('The /dev/ pages answer on a loopback address only.');
-    }
-  });
+  registerGuards(app, policy);
   if (ctx.testMode) faults.install(app);
   registerApi(app, ctx);
   registerPages(app, ctx);

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { statSync } from 'node:fs';
+import { realpathSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import { JSON_TYPE, jsonText } from './api/reply';
@@ -22,6 +22,18 @@ const NO_BUILD = htmlPage({
 const underPrefix = (path: string) =>
   SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
+/**
+ * Whether a request is for the service rather than the build, judged on the route the router
+ * matched, else on the decoded path: every spelling of a path (`/%6Dobile-app/…`) gets the
+ * same headers and log line as the plain one.
+ */
+export function isServiceRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  if (route) return underPrefix(route);
+  const path = request.url.split('?')[0];
+  return underPrefix(decodePath(path) ?? path);
+}
+
 /** The path as the file system would read it, or null for one no file can have. */
 function decodePath(urlPath: string): string | null {
   try {
@@ -33,10 +45,22 @@ function decodePath(urlPath: string): string | null {
   }
 }
 
+/**
+ * The build's file at a decoded path, or null. Only plain files of the folder itself are
+ * served: no dot-file or dot-folder (`.env`, `.git/`), and nothing reached through a symbolic
+ * link, which could lead anywhere on the machine.
+ */
 function fileIn(root: string, decoded: string): string | null {
   const file = resolve(root, `.${decoded}`);
   if (file !== root && !file.startsWith(root + sep)) return null;
-  return statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
+  const inside = file.slice(root.length + 1);
+  if (inside.split(sep).some((part) => part.startsWith('.'))) return null;
+  if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return null;
+  try {
+    return realpathSync(file) === join(realpathSync(root), inside) ? file : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -49,7 +73,7 @@ export function registerWeb(app: FastifyInstance, webDir: string) {
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (!isRead || underPrefix(path)) {
+    if (!isRead || isServiceRequest(request)) {
       if (path.startsWith('/webapi')) {
         return reply
           .code(404)

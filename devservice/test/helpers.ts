@@ -117,6 +117,52 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     return { ...reply, json: JSON.parse(fixAssociatedCompany(reply.text)) as Record<string, any> };
   }
 
+  /** Requests sent from another loopback address (127.0.0.N), as another client would. */
+  function from(localAddress: string) {
+    const send = (path: string, method = 'GET', body = '', headers: Record<string, string> = {}) =>
+      new Promise<Reply>((resolve, reject) => {
+        const req = httpRequest(
+          `${server.url}${withIds(path)}`,
+          { method, localAddress, headers, agent: false },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => {
+              const bytes = Buffer.concat(chunks);
+              const replyHeaders = new Headers();
+              for (const [name, value] of Object.entries(res.headers)) {
+                if (typeof value === 'string') replyHeaders.set(name, value);
+              }
+              resolve({
+                status: res.statusCode ?? 0,
+                type: res.headers['content-type'] ?? '',
+                text: bytes.toString('utf8'),
+                bytes,
+                headers: replyHeaders,
+              });
+            });
+          },
+        );
+        req.on('error', reject);
+        req.end(withIds(body));
+      });
+    const post = (path: string, fields: Record<string, string>) =>
+      send(path, 'POST', new URLSearchParams(fields).toString(), {
+        'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
+      });
+    return {
+      request: send,
+      post,
+      async api(path: string, fields: Record<string, string>) {
+        const reply = await post(path, fields);
+        return {
+          ...reply,
+          json: JSON.parse(fixAssociatedCompany(reply.text)) as Record<string, any>,
+        };
+      },
+    };
+  }
+
   async function latestCode(mobile: string): Promise<string> {
     const entries = (await (await fetch(`${server.url}/dev/outbox.json`)).json()) as {
       mobile: string;
@@ -138,6 +184,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     post,
     api,
     latestCode,
+    from,
     advance: (ms: number) => {
       offsetMs += ms;
     },

@@ -163,6 +163,59 @@ test('a renewal on the payments page extends the subscription', async () => {
   assert.ok(afterRenewal > before, `${afterRenewal} > ${before}`);
 });
 
+describe('renewing keeps the plan unless another is picked', () => {
+  /** The renewal form's fields as a browser sends them untouched: the selected option, else the first. */
+  function formDefaults(page: string): Record<string, string> {
+    const form = /<form method="post" action="mobile-payment\.php">([\s\S]*?)<\/form>/.exec(
+      page,
+    )![1];
+    const fields: Record<string, string> = {};
+    for (const [, name, value] of form.matchAll(
+      /<input type="hidden" name="(\w+)" value="([^"]*)">/g,
+    )) {
+      fields[name] = value;
+    }
+    const options = [...form.matchAll(/<option value="(\w+)"( selected)?>/g)];
+    fields.plan = (options.find((o) => o[2]) ?? options[0])[1];
+    return fields;
+  }
+  const planShown = (page: string) => /<p><b>(\w+)<\/b> · valid until/.exec(page)?.[1];
+
+  const cases: [who: string, query: string, before: string, after: string][] = [
+    ['a Premium account', ASHA, 'Premium', 'Premium'],
+    ['a trial account', 'client_id=C1002&user_id={vikram}', 'Trial', 'Standard'],
+  ];
+  for (const [who, query, before, after] of cases) {
+    test(`${who} renewed with the form as it comes is ${after}`, async () => {
+      await s.request('/dev/reset', { method: 'POST' });
+      const page = (await s.request(`/mobile-app/mobile-payment.php?${query}`)).text;
+      assert.equal(planShown(page), before);
+      const reply = await s.post('/mobile-app/mobile-payment.php', formDefaults(page));
+      assert.equal(reply.status, 303);
+      const renewed = (await s.request(reply.headers.get('location') ?? '')).text;
+      assert.equal(planShown(renewed), after);
+    });
+  }
+
+  test("a renewal that names no plan renews the account's own; a trial must pick one", async () => {
+    await s.request('/dev/reset', { method: 'POST' });
+    const asha = await s.post('/mobile-app/mobile-payment.php', {
+      client_id: 'C1001',
+      user_id: '{asha}',
+    });
+    assert.equal(asha.status, 303);
+    const page = (await s.request(asha.headers.get('location') ?? '')).text;
+    assert.equal(planShown(page), 'Premium');
+    assert.match(page, /Premium, yearly/);
+    const trial = await s.post('/mobile-app/mobile-payment.php', {
+      client_id: 'C1002',
+      user_id: '{vikram}',
+    });
+    assert.equal(trial.status, 400);
+    assert.match(trial.text, /Pick a plan\./);
+  });
+});
+
 describe('web build', () => {
   test('without a build, / says how to make one', async () => {
     const reply = await s.request('/');

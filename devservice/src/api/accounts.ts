@@ -10,7 +10,7 @@ import { jsonText, refuse } from './reply';
 
 const TRIAL_DAYS = 14;
 
-export async function login(form: URLSearchParams, ctx: ServiceContext) {
+export async function login(form: URLSearchParams, ctx: ServiceContext, peer: string) {
   const mobile = field(form, 'email_phone');
   const password = rawField(form, 'password');
   const loginWith = field(form, 'login_with');
@@ -24,7 +24,7 @@ export async function login(form: URLSearchParams, ctx: ServiceContext) {
   // Counted as it arrives, before the password hash is awaited: a burst of parallel guesses is
   // judged one by one, and the one past the limit is refused whatever its password.
   const { signInFailures } = ctx.limits;
-  const wait = signInFailures.take(mobile);
+  const wait = signInFailures.take(mobile, peer);
   if (wait) return refuse(`Too many wrong sign-ins for this number. ${tryLater(wait)}`);
   const user = findUserByMobile(ctx.db, mobile);
   let right = false;
@@ -32,11 +32,14 @@ export async function login(form: URLSearchParams, ctx: ServiceContext) {
     right = !!user && (await verifyPassword(password, user.password_hash));
   } catch (error) {
     // Not judged (the service was busy): not a guess.
-    signInFailures.untake(mobile);
+    signInFailures.untake(mobile, peer);
     throw error;
   }
   if (!user || !right) return refuse('Invalid mobile number or password.');
-  signInFailures.forget(mobile);
+  // The right password was not a guess; this address's count starts again. The number's own
+  // count stands, so a spread burst cannot be restarted by one right sign-in.
+  signInFailures.untake(mobile, peer);
+  signInFailures.forgetAddress(mobile, peer);
   if (user.mobile_varification !== '1') {
     return refuse(
       'Your mobile number is not verified yet. Use "Forgot Password?" to get a code and verify it.',
@@ -44,9 +47,17 @@ export async function login(form: URLSearchParams, ctx: ServiceContext) {
   }
   const pushToken = field(form, 'firebase');
   if (pushToken) {
-    ctx.db
-      .prepare(`UPDATE users SET push_token_digest = ? WHERE user_id = ?`)
-      .run(tokenDigest(pushToken), user.user_id);
+    // A token belongs to the account that signed in with it last: a page where one user signed
+    // out and another signed in gets the second one's messages only.
+    const digest = tokenDigest(pushToken);
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(`UPDATE users SET push_token_digest = NULL WHERE push_token_digest = ?`)
+        .run(digest);
+      ctx.db
+        .prepare(`UPDATE users SET push_token_digest = ? WHERE user_id = ?`)
+        .run(digest, user.user_id);
+    })();
   }
   const head = jsonText({
     success: '1',
@@ -107,15 +118,28 @@ const alreadyRegistered = (user: UserRow) =>
     ? 'This mobile number is already registered. Please sign in.'
     : 'This mobile number is already registered but not verified. Use "Forgot Password?" to verify it.';
 
-export async function register(form: URLSearchParams, ctx: ServiceContext) {
+export async function register(form: URLSearchParams, ctx: ServiceContext, peer: string) {
   const problem = checkRegistration(form);
   if (problem) return refuse(problem);
   const mobile = field(form, 'mobile_no');
-  const wait = ctx.limits.codes.waitMinutes(mobile);
+  const wait = ctx.limits.codes.waitMinutes(mobile, peer);
   if (wait) return refuse(`Too many codes were sent to this number. ${tryLater(wait)}`);
   const existing = findUserByMobile(ctx.db, mobile);
   if (existing) return refuse(alreadyRegistered(existing));
-  const passwordHash = await hashPassword(rawField(form, 'password'));
+  // Counted as it arrives, before the hash: a flood from one address is refused at once
+  // instead of filling the hashing queue that everyone's sign-in waits in.
+  const { registrations } = ctx.limits;
+  const busyFor = registrations.take(peer);
+  if (busyFor) {
+    return refuse(`Too many registrations came from this address. ${tryLater(busyFor)}`);
+  }
+  let passwordHash: string;
+  try {
+    passwordHash = await hashPassword(rawField(form, 'password'));
+  } catch (error) {
+    registrations.untake(peer);
+    throw error;
+  }
   const now = ctx.clock();
   const created = formatDateTime(now);
   const end = formatDateTime(addDays(now, TRIAL_DAYS));
@@ -161,7 +185,7 @@ export async function register(form: URLSearchParams, ctx: ServiceContext) {
   if ('user_id' in recorded) return refuse(alreadyRegistered(recorded));
   const { clientId, userId } = recorded;
   ctx.codes.issue(mobile, 'registration');
-  ctx.limits.codes.record(mobile);
+  ctx.limits.codes.record(mobile, peer);
   return {
     success: '1',
     message: 'Registration successful. A verification code has been sent to your mobile number.',

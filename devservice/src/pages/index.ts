@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 
 import { addDays, formatDateTime, parseDateTime } from '../clock';
 import type { ServiceContext } from '../context';
@@ -8,9 +9,17 @@ import { QueueFull } from '../workQueue';
 import { readForm, field } from '../api/form';
 import { EULA } from './content';
 import { dashboardPage } from './dashboard';
-import { exportDetailsPdf, exportPdf, type PdfFile } from './exports';
+import { detailsJob, detailsName, exportJob, exportName } from './exports';
 import { HTML_TYPE, messagePage, param } from './html';
-import { faqPage, howItWorksPage, logsPage, paymentPage, PLANS } from './info';
+import {
+  faqPage,
+  howItWorksPage,
+  logsPage,
+  paymentPage,
+  planOf,
+  PLANS,
+  type PlanKey,
+} from './info';
 import { readScope } from './scope';
 import { siteFaqPage, siteHomePage } from './site';
 
@@ -19,31 +28,34 @@ const INVALID_ADDRESS = 'This page address is not valid. Sign out of the app and
 const html = (reply: FastifyReply, body: string, status = 200) =>
   reply.code(status).type(HTML_TYPE).send(body);
 
-function sendPdf(reply: FastifyReply, file: PdfFile, disposition: 'attachment' | 'inline') {
-  return reply
-    .type('application/pdf')
-    .header(
-      'Content-Disposition',
-      `${disposition}; filename="${file.name.replace(/[^\w .-]/g, '_')}"`,
-    )
-    .send(Buffer.from(file.bytes));
-}
+const disposition = (name: string, kind: 'attachment' | 'inline') =>
+  `${kind}; filename="${name.replace(/[^\w .-]/g, '_')}"`;
 
-/** Builds a PDF, or answers that the service is busy when the PDF pool has no room left. */
+/**
+ * Builds a PDF and sends it, or answers that the service is busy when the PDF pool has no room
+ * left; then nothing has been read or formatted. A HEAD request (Android asks for the file's
+ * name before DownloadManager starts) gets the same headers without any PDF being built.
+ */
 async function pdfReply(
+  request: FastifyRequest,
   reply: FastifyReply,
-  build: () => Promise<PdfFile>,
-  disposition: 'attachment' | 'inline',
+  name: string,
+  build: () => Promise<Uint8Array>,
+  kind: 'attachment' | 'inline',
 ) {
-  let file: PdfFile;
+  reply.type('application/pdf').header('Content-Disposition', disposition(name, kind));
+  // A stream, so the reply names no length it does not know.
+  if (request.method === 'HEAD') return reply.send(Readable.from([]));
+  let bytes: Uint8Array;
   try {
-    file = await build();
+    bytes = await build();
   } catch (error) {
     if (!(error instanceof QueueFull)) throw error;
+    reply.removeHeader('Content-Disposition');
     reply.header('Retry-After', '5');
     return html(reply, messagePage('Export', BUSY), 503);
   }
-  return sendPdf(reply, file, disposition);
+  return reply.send(Buffer.from(bytes));
 }
 
 const BUSY = 'The service is busy. Please try again in a moment.';
@@ -89,11 +101,12 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
   app.post(`${base}/mobile-payment.php`, async (request, reply) => {
     const form = readForm(request.body);
     const user = findUserOfClient(db, field(form, 'user_id'), field(form, 'client_id'));
-    const planKey = field(form, 'plan');
     if (!user) return html(reply, messagePage('Payments', INVALID_ADDRESS), 404);
+    // No plan named: the account's own is renewed.
+    const planKey = field(form, 'plan') || planOf(user) || '';
     if (!Object.hasOwn(PLANS, planKey))
       return html(reply, messagePage('Payments', 'Pick a plan.'), 400);
-    const plan = PLANS[planKey as keyof typeof PLANS];
+    const plan = PLANS[planKey as PlanKey];
     const now = ctx.clock();
     const current = user.subscription_end_date ? parseDateTime(user.subscription_end_date) : now;
     const end = addDays(current > now ? current : now, 365);
@@ -130,8 +143,10 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
     if (!/^[a-z]{0,40}$/.test(group))
       return html(reply, messagePage('Export', 'Unknown group.'), 400);
     return pdfReply(
+      request,
       reply,
-      () => exportPdf(db, scope, page, type, group, ctx.clock(), ctx.pdf),
+      exportName(page, type, group),
+      () => ctx.pdf.build(() => exportJob(db, scope, page, type, group, ctx.clock())),
       'attachment',
     );
   });
@@ -144,8 +159,10 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
     if (!scope) return html(reply, messagePage('Export', INVALID_ADDRESS), 404);
     const report = isReportPage(page) ? page : '';
     return pdfReply(
+      request,
       reply,
-      () => exportDetailsPdf(db, scope, report, ctx.clock(), ctx.pdf),
+      detailsName(ctx.clock()),
+      () => ctx.pdf.build(() => detailsJob(db, scope, report, ctx.clock())),
       'attachment',
     );
   });
@@ -162,18 +179,19 @@ export function registerPages(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   let eula: Promise<Uint8Array> | null = null;
-  app.get('/pdf/EULA.pdf', async (_request, reply) =>
+  app.get('/pdf/EULA.pdf', async (request, reply) =>
     pdfReply(
+      request,
       reply,
-      async () => {
-        eula ??= ctx.pdf.text('End-user licence terms', EULA);
+      'EULA.pdf',
+      () =>
         // A busy refusal is not kept: the next request tries again.
-        const bytes = await eula.catch((error: unknown) => {
-          eula = null;
-          throw error;
-        });
-        return { name: 'EULA.pdf', bytes };
-      },
+        (eula ??= ctx.pdf
+          .build(() => ({ kind: 'text', title: 'End-user licence terms', sections: EULA }))
+          .catch((error: unknown) => {
+            eula = null;
+            throw error;
+          })),
       'inline',
     ),
   );

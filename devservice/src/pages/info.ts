@@ -66,6 +66,14 @@ export const PLANS = {
   premium: { title: 'Premium, yearly', paise: 1_180_000 },
 } as const;
 
+export type PlanKey = keyof typeof PLANS;
+
+/** The plan an account is on, when it is one of those sold (a trial is none). */
+export function planOf(user: UserRow): PlanKey | null {
+  const key = user.subscription_type.toLowerCase();
+  return Object.hasOwn(PLANS, key) ? (key as PlanKey) : null;
+}
+
 interface PaymentRow {
   paid_at: string;
   plan: string;
@@ -93,10 +101,12 @@ export function paymentPage(db: Db, user: UserRow, now: Date, notice = ''): stri
         )
         .join('')}</table>`
     : '<p class="muted">No payments yet.</p>';
+  // The account's own plan is the one chosen: renewing keeps it unless the user picks another.
+  const current = planOf(user);
   const options = Object.entries(PLANS)
     .map(
       ([key, plan]) =>
-        `<option value="${key}">${esc(plan.title)} - ${esc(rupees(plan.paise))}</option>`,
+        `<option value="${key}"${key === current ? ' selected' : ''}>${esc(plan.title)} - ${esc(rupees(plan.paise))}</option>`,
     )
     .join('');
   const body = `${notice ? `<div class="card ok-text">${esc(notice)}</div>` : ''}
