@@ -28,6 +28,9 @@ function load(dsn: string | undefined) {
   }) as typeof fetch;
   let crashReports!: CrashReports;
   let Sentry!: typeof import('@sentry/react-native');
+  // The SDK starts a clean-up interval when it is imported (dist/js/utils/AsyncExpiringMap.js);
+  // under a fake interval clock it holds no real timer that would keep Jest's worker alive.
+  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'Date'] });
   jest.isolateModules(() => {
     crashReports = require('./index').crashReports;
     Sentry = require('@sentry/react-native');
@@ -54,6 +57,7 @@ let close: (() => Promise<unknown>) | null = null;
 afterEach(async () => {
   await close?.();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('without a DSN', () => {
