@@ -143,7 +143,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Crash reports: the build uploads source maps and debug symbols only when it is given a
     // Sentry auth token (SENTRY_AUTH_TOKEN, with SENTRY_ORG and SENTRY_PROJECT); without one it
     // builds all the same.
-    ['@sentry/react-native/expo', { disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN }],
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+        disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
+      },
+    ],
     [
       'expo-notifications',
       {

@@ -41,10 +41,11 @@ import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from '.
 // the SDK's JavaScript is about 780 KB minified (its core 286 KB, the React Native layer 295 KB,
 // the browser session replay it imports 124 KB) and none of it is tree-shaken. A second copy of
 // its core for each Sentry package (another version of it sat at the top of node_modules for
-// Lighthouse) had cost 327 KB more; the project pins that core itself so there is one. The web
-// build has no Sentry: it stays at 1.14x and 1.27x.
+// Lighthouse) had cost 327 KB more; the project pins that core itself so there is one. Sentry's
+// Metro config then left the browser-only replay and feedback widget out of the phone bundle:
+// 1.95x. The web build has no Sentry: it stays at 1.14x and 1.27x.
 export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
-export const BOUNDS = { firstGzip: 1.15, allGzip: 1.3, hermes: 2.15 };
+export const BOUNDS = { firstGzip: 1.15, allGzip: 1.3, hermes: 2.0 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};
