@@ -13,3 +13,22 @@ const config = getSentryExpoConfig(__dirname, {
 config.resolver.assetExts.push('woff2');
 
 module.exports = config;
+
+// On phones the crash reporter's parts (src/platform/crashReports/sentry.ts) take from the SDK's
+// React layer only its stack parser, and that layer re-exports all of the browser SDK with
+// `export *`, which Metro's tree shaking cannot prune: about 400 KB of bytecode (tracing,
+// profiling, web vitals). The browser SDK, which exports by name, has the same parser.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shaken =
+    platform !== 'web' &&
+    moduleName === '@sentry/react' &&
+    /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/]integrations[\\/]debugsymbolicatorutils\.js$/.test(
+      context.originModulePath,
+    );
+  return (resolveRequest ?? context.resolveRequest)(
+    context,
+    shaken ? '@sentry/browser' : moduleName,
+    platform,
+  );
+};

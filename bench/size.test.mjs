@@ -43,9 +43,14 @@ import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from '.
 // its core for each Sentry package (another version of it sat at the top of node_modules for
 // Lighthouse) had cost 327 KB more; the project pins that core itself so there is one. Sentry's
 // Metro config then left the browser-only replay and feedback widget out of the phone bundle:
-// 1.95x. The web build has no Sentry: it stays at 1.14x and 1.27x.
+// 1.95x. The web build has no Sentry: it stays at 1.14x and 1.27x. The SDK then started from
+// its parts (the client, the native wrapper and transport, the error integrations) instead of its
+// index, and the phone bundle took its stack parser from the browser SDK, whose named exports
+// Metro prunes, instead of the React layer's `export *`: 1.52x (2577 KB; the goal is still
+// missed: what is left of the SDK, mostly its core's client, scopes and envelopes, is about
+// 330 KB of bytecode).
 export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
-export const BOUNDS = { firstGzip: 1.15, allGzip: 1.3, hermes: 2.0 };
+export const BOUNDS = { firstGzip: 1.15, allGzip: 1.3, hermes: 1.55 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};

@@ -2,8 +2,8 @@ import { cleanedErrorObject } from '../../shell/cleanError';
 import type { CrashReports } from './types';
 
 // The real SDK runs here; only the network is replaced. Under Jest there is no native module,
-// so with a DSN the SDK sends over `fetch` (@sentry/react-native dist/js/sdk.js picks
-// makeFetchTransport when the native transport is not available); without one it makes no
+// so with a DSN the SDK sends over `fetch` (./sentry.ts picks makeFetchTransport when the native
+// transport is not available, as @sentry/react-native dist/js/sdk.js does); without one it makes no
 // transport at all (@sentry/core build/cjs/client.js: no DSN, no transport, no integrations).
 const mockConfig = { dsn: undefined as string | undefined };
 jest.mock('../../config/appConfig', () => ({

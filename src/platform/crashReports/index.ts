@@ -1,6 +1,7 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException } from '@sentry/core';
 
 import { appConfig } from '../../config/appConfig';
+import { startSentry } from './sentry';
 import type { CrashReports, ReportedError } from './types';
 
 function asError({ name, message, stack }: ReportedError): Error {
@@ -19,7 +20,7 @@ let started = false;
 function start(clean: ((error: unknown) => Error) | null) {
   if (started) return;
   started = true;
-  Sentry.init({
+  startSentry({
     dsn: appConfig().extra?.sentryDsn || undefined,
     // The error, its stacks, the device and the app's version; nothing of the user or the
     // account: no IP address, no breadcrumbs (console lines, taps, requests), no screenshot,
@@ -45,7 +46,7 @@ function start(clean: ((error: unknown) => Error) | null) {
 export const crashReports: CrashReports = {
   record(reported) {
     start(null);
-    Sentry.captureException(asError(reported), {
+    captureException(asError(reported), {
       contexts: reported.componentStack
         ? { react: { componentStack: reported.componentStack } }
         : undefined,
