@@ -10,6 +10,8 @@ const siteOrigin = (process.env.EXPO_PUBLIC_SITE_ORIGIN ?? '').replace(/\/+$/, '
 // The JS splash screen paints this colour behind splash_screen.png; the native one matches it.
 // The EAS project of the builds and their updates (`eas init` prints it), read at build time.
 const easProjectId = process.env.EAS_PROJECT_ID || undefined;
+// The Sentry project of the crash reports, read at build time.
+const sentryDsn = process.env.SENTRY_DSN || undefined;
 
 const SPLASH_BACKGROUND = '#3A4F82';
 const BRAND_NAVY = '#2E3F68';
@@ -47,7 +49,7 @@ const PRIVACY_MANIFEST = {
   })),
   // Mobile number, full name, email, company name (other data), the service's user id, the push
   // token (a device id) and the app version sent at sign-in (other diagnostic data); crash reports
-  // go to Crashlytics without any account id.
+  // go to Sentry without any account id.
   NSPrivacyCollectedDataTypes: [
     ...[
       'PhoneNumber',
@@ -138,8 +140,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // with dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     '@react-native-firebase/app',
-    // Crash reports: the same Firebase project files, nothing else to set.
-    '@react-native-firebase/crashlytics',
+    // Crash reports: the build uploads source maps and debug symbols only when it is given a
+    // Sentry auth token (SENTRY_AUTH_TOKEN, with SENTRY_ORG and SENTRY_PROJECT); without one it
+    // builds all the same.
+    [
+      '@sentry/react-native/expo',
+      {
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+        disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
+      },
+    ],
     [
       'expo-notifications',
       {
@@ -174,6 +185,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     serviceOrigin,
     siteOrigin,
+    // Where crash reports go (the project's DSN, a public key); none: nothing is sent.
+    ...(sentryDsn ? { sentryDsn } : {}),
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
 });

@@ -242,16 +242,17 @@ describe('a release build (https service)', () => {
     assert.deepEqual(application.property ?? [], []);
   });
 
-  test('crash reports: the Crashlytics Gradle plugin is applied', async () => {
+  test('crash reports: the Sentry Gradle script is applied, Crashlytics is gone', async () => {
     const g = await generated(release);
+    const app = g.read('android/app/build.gradle');
     assert.match(
-      g.read('android/app/build.gradle'),
-      /apply plugin: 'com\.google\.firebase\.crashlytics'/,
+      app,
+      /require\.resolve\('@sentry\/react-native\/package\.json'\).*"sentry\.gradle\.kts"\)$/m,
     );
-    assert.match(
-      g.read('android/build.gradle'),
-      /classpath 'com\.google\.firebase:firebase-crashlytics-gradle:[\d.]+'/,
-    );
+    // Source maps go up only from a build that has a Sentry auth token.
+    assert.match(app, /^project\.ext\.shouldSentryAutoUploadGeneral = \{ -> return false \}$/m);
+    for (const file of ['android/app/build.gradle', 'android/build.gradle'])
+      assert.doesNotMatch(g.read(file), /crashlytics/i, file);
   });
 
   test('light theme for real: expo-system-ui holds the app light whatever the system', async () => {

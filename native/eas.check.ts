@@ -63,3 +63,14 @@ test('every build profile has an update channel of its own', () => {
     production: 'production',
   });
 });
+
+test('every build runs on Node 24, 24.22 or later (24.19 to 24.21 abort better-sqlite3)', () => {
+  const node = (eas.build.base as { node?: string }).node ?? '';
+  const [major, minor] = node.split('.').map(Number);
+  assert.equal(major, 24, node);
+  assert.ok(minor >= 22, node);
+  for (const name of ['development', 'preview', 'production']) {
+    assert.equal(eas.build[name].extends, 'base', name);
+    assert.equal((eas.build[name] as { node?: string }).node, undefined, name);
+  }
+});

@@ -22,7 +22,11 @@ const withoutFirebaseFile = prebuild({
   platform: 'ios',
   firebaseFiles: false,
 });
-after(async () => (await Promise.all([release, withoutFirebaseFile])).forEach(removeGenerated));
+// The iOS simulator shares the Mac's loopback.
+const development = prebuild({ serviceOrigin: 'http://127.0.0.1:8080', platform: 'ios' });
+after(async () =>
+  (await Promise.all([release, withoutFirebaseFile, development])).forEach(removeGenerated),
+);
 
 async function generated() {
   const g = await release;
@@ -64,17 +68,34 @@ describe('a release build (https service)', () => {
     assert.equal(info.UIBackgroundModes, undefined);
   });
 
-  test('no arbitrary cleartext loads and no per-domain exceptions', async () => {
+  test('no cleartext loads at all: no arbitrary loads, no local networking, no per-domain exceptions', async () => {
     const ats = plist(await generated(), `${APP}/Info.plist`).NSAppTransportSecurity as Record<
       string,
       PlistValue
     >;
-    assert.equal(ats.NSAllowsArbitraryLoads, false);
-    assert.equal(ats.NSExceptionDomains, undefined);
-    assert.equal(ats.NSAllowsArbitraryLoadsInWebContent, undefined);
+    assert.deepEqual(ats, { NSAllowsArbitraryLoads: false });
   });
 
-  test('push: the entitlement, the Firebase file and its start-up call', async () => {
+  test('the scene life cycle: a scene manifest naming the scene delegate, which the app builds', async () => {
+    const g = await generated();
+    const scenes = plist(g, `${APP}/Info.plist`).UIApplicationSceneManifest as Record<
+      string,
+      PlistValue
+    >;
+    assert.equal(scenes.UIApplicationSupportsMultipleScenes, false);
+    const roles = scenes.UISceneConfigurations as Record<string, Record<string, PlistValue>[]>;
+    assert.deepEqual(
+      roles.UIWindowSceneSessionRoleApplication.map((c) => c.UISceneDelegateClassName),
+      ['$(PRODUCT_MODULE_NAME).SceneDelegate'],
+    );
+    assert.match(g.read(`${APP}/SceneDelegate.swift`), /class SceneDelegate: \w+/);
+    const project = g.read('ios/QorvanaforTally.xcodeproj/project.pbxproj');
+    assert.match(project, /SceneDelegate\.swift in Sources \*\/,$/m);
+    // React Native starts from the scene, not from the app delegate.
+    assert.doesNotMatch(g.read(`${APP}/AppDelegate.swift`), /startReactNative\(|UIWindow\(/);
+  });
+
+  test('push: the entitlement, the Firebase file, and Firebase configured as the app starts', async () => {
     const g = await generated();
     assert.ok('aps-environment' in plist(g, `${APP}/QorvanaforTally.entitlements`));
     const firebase = plist(g, `${APP}/GoogleService-Info.plist`);
@@ -83,7 +104,14 @@ describe('a release build (https service)', () => {
       g.read('ios/QorvanaforTally.xcodeproj/project.pbxproj'),
       /GoogleService-Info\.plist in Resources/,
     );
-    assert.match(g.read(`${APP}/AppDelegate.swift`), /FirebaseApp\.configure\(\)/);
+    const delegate = g.read(`${APP}/AppDelegate.swift`);
+    assert.match(delegate, /^import FirebaseCore$/m);
+    // Inside the launch method, before it hands over to Expo's.
+    const launch = delegate.slice(delegate.indexOf('didFinishLaunchingWithOptions launchOptions'));
+    assert.match(
+      launch,
+      /^[^{]*\{[^{}]*\bFirebaseApp\.configure\(\)\n[^{}]*return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/,
+    );
   });
 
   test('export compliance: no non-exempt encryption (HTTPS through the system only)', async () => {
@@ -172,22 +200,20 @@ describe('a release build (https service)', () => {
     assert.equal(plist(await generated(), `${APP}/Info.plist`).UIUserInterfaceStyle, 'Light');
   });
 
-  test('crash reports: Crashlytics is linked with its build phase, at the version of the other Firebase packages', async () => {
-    const links = iosAutolinking(await generated());
-    const crashlytics = links['@react-native-firebase/crashlytics'];
-    assert.ok(crashlytics, Object.keys(links).join(', '));
-    assert.match(crashlytics.podspecPath, /RNFBCrashlytics\.podspec$/);
-    // The phase that uploads the debug symbols, so reports show our own function names.
-    assert.ok(
-      crashlytics.scriptPhases.some((p) => p.name === '[RNFB] Crashlytics Configuration'),
-      JSON.stringify(crashlytics.scriptPhases),
-    );
+  test('crash reports: Sentry is linked with its symbol upload, Crashlytics is gone; the Firebase packages share one version', async () => {
+    const g = await generated();
+    const links = iosAutolinking(g);
+    assert.match(links['@sentry/react-native']?.podspecPath ?? '', /RNSentry\.podspec$/);
+    // The phases that send debug symbols and source maps (each skips itself without a token),
+    // so reports show our own function names.
+    const project = g.read('ios/QorvanaforTally.xcodeproj/project.pbxproj');
+    assert.match(project, /name = "Upload Debug Symbols to Sentry";/);
+    assert.match(project, /sentry-xcode\.sh/);
     const firebase = Object.entries(links).filter(([name]) =>
       name.startsWith('@react-native-firebase/'),
     );
     assert.deepEqual(firebase.map(([name]) => name).sort(), [
       '@react-native-firebase/app',
-      '@react-native-firebase/crashlytics',
       '@react-native-firebase/messaging',
     ]);
     assert.equal(
@@ -243,6 +269,13 @@ describe('a release build (https service)', () => {
     );
     assert.equal(`#${hex.join('')}`.toUpperCase(), '#3A4F82');
   });
+});
+
+test('a development build (service on this machine) keeps the local-networking exception only', async () => {
+  const g = await development;
+  assert.equal(g.code, 0, g.output);
+  const ats = plist(g, `${APP}/Info.plist`).NSAppTransportSecurity;
+  assert.deepEqual(ats, { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true });
 });
 
 test('a phone build without the Firebase project file stops and names it', async () => {

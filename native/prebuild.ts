@@ -50,6 +50,9 @@ export function prebuild(options: PrebuildOptions): Promise<Generated> {
   else delete env.EAS_PROJECT_ID;
   delete env.GOOGLE_SERVICES_JSON;
   delete env.GOOGLE_SERVICE_INFO_PLIST;
+  // A developer's Sentry settings would change the generated upload steps.
+  for (const name of ['SENTRY_AUTH_TOKEN', 'SENTRY_ORG', 'SENTRY_PROJECT', 'SENTRY_DSN'])
+    delete env[name];
 
   const args = [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--no-install'];
   args.push('--clean', '--platform', options.platform ?? 'all');

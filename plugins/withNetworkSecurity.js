@@ -1,7 +1,9 @@
-// Android network security: no cleartext traffic at all, except to this machine's service
-// (loopback and the emulator's host address) in a development build. Debug variants keep the
-// loopback hosts in every build, because they load their JavaScript from Metro over http.
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+// Network security: no cleartext traffic at all, except to this machine's service (loopback
+// and the emulator's host address) in a development build. Android's debug variants keep the
+// loopback hosts in every build, because they load their JavaScript from Metro over http. On
+// iOS, App Transport Security's local-networking exception (in the template) stays only in a
+// build for a service on this machine.
+const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
 
@@ -41,6 +43,11 @@ function withNetworkSecurity(config, { serviceOrigin } = {}) {
     application.$['android:networkSecurityConfig'] = `@xml/${RESOURCE}`;
     // The attribute would be ignored next to the config; leave no misleading value behind.
     delete application.$['android:usesCleartextTraffic'];
+    return cfg;
+  });
+  config = withInfoPlist(config, (cfg) => {
+    const ats = cfg.modResults.NSAppTransportSecurity;
+    if (!development && ats) delete ats.NSAllowsLocalNetworking;
     return cfg;
   });
   return withDangerousMod(config, [

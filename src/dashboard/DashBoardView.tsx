@@ -1,5 +1,5 @@
 import { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../session/navigation';
@@ -52,7 +52,7 @@ function Dashboard({ navigation, pages = MENU_PAGES }: DashboardProps) {
   const user = useSignedInUser();
   const dashboard = useDashboard(navigation, pages, user);
   useBackKey(dashboard.onBack);
-  const menuIcon = useRef<View>(null);
+  const menuIcon = useRef<HostInstance>(null);
   const { userName, companyName } = user;
   const { menuDrawn, menu, lastAttemp, onManutap, signOut, open } = dashboard;
   const renderMenu = useCallback(

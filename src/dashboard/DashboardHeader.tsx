@@ -1,5 +1,5 @@
 import { memo, type Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '../ui/colors';
 import { IconButton } from '../ui/IconButton';
@@ -20,7 +20,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   onMenu: () => void;
   onRefresh: () => void;
   /** The menu icon, which gets the focus back when the menu closes. */
-  menuRef?: Ref<View>;
+  menuRef?: Ref<HostInstance>;
 }) {
   const { Constant, FontSize } = useScale();
   const logoHeight = Math.min(LOGO.height, Constant.size44);

@@ -1,6 +1,15 @@
 import { FontAwesome5 } from '../ui/icons';
 import { memo, useEffect, useRef } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MenuModel } from './menu';
@@ -27,7 +36,7 @@ export interface SideMenuProps {
  * attribute alone, once (the enabled state never changes while the menu lives).
  */
 function useBrowserState(disabled: boolean, selected: boolean) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as Partial<

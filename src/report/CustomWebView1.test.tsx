@@ -164,7 +164,9 @@ describe('share requests', () => {
       anchor: expect.anything(),
     });
     // The sheet points at the report view's area.
-    expect(platform.fileShare.shared[0].anchor?.props).toMatchObject({ testID: 'reportArea' });
+    // The test renderer's host instances carry their props.
+    const anchor = platform.fileShare.shared[0].anchor as unknown as { props: object } | null;
+    expect(anchor?.props).toMatchObject({ testID: 'reportArea' });
     // The session cookie never reaches the console.
     expect(lines().join('\n')).not.toContain('secret');
   });

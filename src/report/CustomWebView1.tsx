@@ -1,5 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  ActivityIndicator,
+  type HostInstance,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { Colors } from '../ui/colors';
 import { LoadFailed, useLoadFailure } from '../ui/LoadFailed';
@@ -23,7 +30,7 @@ const SETTINGS: HostedViewSettings = {
  */
 export function CustomWebView1({ url }: { url: string }) {
   // The share sheet points at the report view where it is a pop-over (iPad).
-  const area = useRef<View>(null);
+  const area = useRef<HostInstance>(null);
   const anchor = useCallback(() => area.current, []);
   const viewer = useReportViewer(url, anchor);
   const session = useSession();

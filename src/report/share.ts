@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { getBytes } from '../api/getBytes';
 import { logLine } from '../config/log';
@@ -25,7 +25,7 @@ export interface ShareContext {
   /** Takes the share's progress dialog down; the sheet opens once its window has gone. */
   beforeSheet: () => Promise<void>;
   /** The report view on screen, which the share sheet points at where it is a pop-over. */
-  anchor?: () => View | null;
+  anchor?: () => HostInstance | null;
   now?: () => Date;
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, type View } from 'react-native';
+import { type HostInstance, Platform } from 'react-native';
 
 import { logLine } from '../config/log';
 import { usePlatform } from '../platform/PlatformContext';
@@ -47,7 +47,7 @@ function showEnd(
  * The report view's state and event handlers: the page-loading flag, the dialogs, the set-up on
  * entry, export downloads and report sharing.
  */
-export function useReportViewer(url: string, anchor?: () => View | null) {
+export function useReportViewer(url: string, anchor?: () => HostInstance | null) {
   const services = usePlatform();
   const session = useSession();
   const [loading, setLoading] = useState(false);

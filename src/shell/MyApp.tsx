@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import { SessionProvider } from '../session/session';
 import { FontsReadyContext, useFontLoad, usePreferenceLoad } from './startup';
 import { _buildTheme } from '../session/theme';
 import { webDocumentTitle, webLinking } from './webHistory';
+import { StatusBar } from './StatusBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const onWeb = Platform.OS === 'web';

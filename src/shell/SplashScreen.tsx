@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import type { ScreenProps } from '../session/navigation';
 import { msSinceStart } from './startClock';
 import { SPLASH_SOURCE } from './splashSource';
 import { useFontsReady } from './startup';
+import { StatusBar } from './StatusBar';
 
 export const SPLASH_MS = 1000;
 

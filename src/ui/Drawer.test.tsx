@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  type HostInstance,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Drawer } from './Drawer';
 
@@ -91,7 +99,7 @@ function drag(target: Responder, path: [number, number, number][]) {
 function Harness({ startOpen = false }: { startOpen?: boolean }) {
   const [open, setOpen] = useState(startOpen);
   const [log, setLog] = useState<string[]>([]);
-  const icon = useRef<View>(null);
+  const icon = useRef<HostInstance>(null);
   const note = (what: string) => setLog((l) => [...l, what]);
   return (
     <Drawer

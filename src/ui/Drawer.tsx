@@ -10,16 +10,17 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
+  type GestureResponderEvent,
+  type HostInstance,
+  type LayoutChangeEvent,
   PanResponder,
+  type PanResponderGestureState,
   Platform,
   Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-  type PanResponderGestureState,
   type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -51,7 +52,7 @@ export interface DrawerProps {
   renderDrawerContent: () => ReactNode;
   drawerStyle?: StyleProp<ViewStyle>;
   /** Gets the focus back when the drawer closes: the control that opens it. */
-  returnFocusTo?: RefObject<View | null>;
+  returnFocusTo?: RefObject<HostInstance | null>;
   children: ReactNode;
 }
 
@@ -63,10 +64,10 @@ export function drawerWidth(windowWidth: number): number {
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
 type Dom = HTMLElement & { inert?: boolean };
-const dom = (view: View | null) => view as unknown as Dom | null;
+const dom = (view: HostInstance | null) => view as unknown as Dom | null;
 
 /** Focus for a keyboard (browser) or a screen reader (phones). */
-function focusOn(view: View | null) {
+function focusOn(view: HostInstance | null) {
   if (!view) return;
   if (Platform.OS === 'web') {
     const node = dom(view);
@@ -163,9 +164,9 @@ export function Drawer({
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Drawn while open, dragged or sliding; taken out (display none) once closed.
   const [shown, setShown] = useState(open);
-  const panel = useRef<View>(null);
-  const container = useRef<View>(null);
-  const content = useRef<View>(null);
+  const panel = useRef<HostInstance>(null);
+  const container = useRef<HostInstance>(null);
+  const content = useRef<HostInstance>(null);
   const left = useRef(0);
 
   // Layout effects: an animation frame that comes between a commit and a passive effect must

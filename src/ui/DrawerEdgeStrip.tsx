@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 /** Narrow, and a tap on it still reaches what is beneath (below). */
 const WIDTH = 16;
@@ -31,7 +31,7 @@ function beneath(strip: HTMLElement, x: number, y: number): HTMLElement | null {
  * handed on to what lies beneath, so the strip costs the controls at the edge nothing.
  */
 export function WebEdgeStrip() {
-  const strip = useRef<View>(null);
+  const strip = useRef<HostInstance>(null);
   useEffect(() => {
     const node = strip.current as unknown as HTMLElement | null;
     if (typeof node?.addEventListener !== 'function') return;

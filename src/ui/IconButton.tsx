@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { type HostInstance, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
 import { FontAwesome5, type FontAwesome5Name } from './icons';
@@ -22,7 +22,7 @@ export function IconButton({
   onPress: () => void;
   hitSlop: number;
   style?: StyleProp<ViewStyle>;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }) {
   const { Constant } = useScale();
   return (

@@ -4,6 +4,7 @@ import {
   LayoutAnimation,
   Platform,
   View,
+  type HostInstance,
   type KeyboardEvent,
   type ViewProps,
 } from 'react-native';
@@ -14,7 +15,7 @@ import {
  * own fitting off), so the app makes the room itself. iOS tells before the keyboard moves, Android
  * once it is up or changes height; both give its top edge (`endCoordinates.screenY`).
  */
-function useKeyboardCover(view: RefObject<View | null>): number {
+function useKeyboardCover(view: RefObject<HostInstance | null>): number {
   const [cover, setCover] = useState(0);
   useEffect(() => {
     if (Platform.OS === 'web') return;
@@ -54,7 +55,7 @@ export const useKeyboardUp = () => useContext(KeyboardUpContext);
  * part of it that the keyboard covers. The browser has no such keyboard events: a plain view.
  */
 export function KeyboardRoom({ style, children, ...props }: ViewProps) {
-  const view = useRef<View>(null);
+  const view = useRef<HostInstance>(null);
   const cover = useKeyboardCover(view);
   return (
     <View ref={view} style={[style, cover > 0 ? { paddingBottom: cover } : null]} {...props}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type HostInstance, Platform, StyleSheet, View } from 'react-native';
 
 /**
  * Content that the busy veil lies over. While `busy`, nothing in it can be reached: taps go to
@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
  * a button that kept the focus gets through (the focus leaves it).
  */
 export function VeiledContent({ busy, children }: { busy: boolean; children: ReactNode }) {
-  const node = useRef<View>(null);
+  const node = useRef<HostInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const element = node.current as unknown as HTMLElement | null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type HostInstance, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../../api/frame';
 import { logLine } from '../../config/log';
@@ -53,7 +53,7 @@ export function InviteFriends() {
   // The numbers of a picked contact with several, while the user chooses one.
   const [choice, setChoice] = useState<ContactPhone[] | null>(null);
   const [noPicker, setNoPicker] = useState(false);
-  const anchor = useRef<View>(null);
+  const anchor = useRef<HostInstance>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;

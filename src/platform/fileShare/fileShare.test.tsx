@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Platform, View } from 'react-native';
+import { type HostInstance, Platform, View } from 'react-native';
 import Share from 'react-native-share';
 import { render } from '@testing-library/react-native';
 
@@ -24,7 +24,7 @@ it('opens the sheet with the file, anchored to the given view by its tag', async
   const open = jest.mocked(Share.open);
   open.mockClear();
   // The test renderer has no native views: the report area gets a made-up tag.
-  const area = createRef<View>();
+  const area = createRef<HostInstance>();
   render(<View ref={area} collapsable={false} />);
   const renderer = require('react-native/Libraries/ReactNative/RendererProxy');
   jest

@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export interface FileShareRequest {
   /** The file on the device, written before the sheet opens when `sharesFromFile`. */
@@ -13,7 +13,7 @@ export interface FileShareRequest {
   /** The text that goes with the file. */
   message: string;
   /** iPad: the screen area the pop-over points at. Ignored where the sheet is not a pop-over. */
-  anchor?: View | null;
+  anchor?: HostInstance | null;
 }
 
 /** The platform's share sheet for one file. */

@@ -36,7 +36,7 @@ describe('local notifications on phones', () => {
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
       name: 'High Importance Notifications',
       description: 'This channel is used for important notifications.',
-      importance: Notifications.AndroidImportance.MAX,
+      importance: 7, // the highest (AndroidImportance.MAX): heads-up with sound
     });
 
     await notes.show(0, 'Invoice due', 'Pay now');

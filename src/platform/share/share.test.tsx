@@ -1,5 +1,5 @@
 import { createRef } from 'react';
-import { Share, View } from 'react-native';
+import { type HostInstance, Share, View } from 'react-native';
 import { render } from '@testing-library/react-native';
 
 import { share } from './index.ts';
@@ -8,9 +8,11 @@ import { share as browserShare } from './index.web';
 const INVITE = { text: 'Check this out. http://site.test/tallyerp/', subject: 'shareContent' };
 
 it('opens the phone share sheet with the text and subject, anchored where given', async () => {
-  const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  const sheet = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   // The test renderer has no native views: the screen area gets a made-up tag.
-  const area = createRef<View>();
+  const area = createRef<HostInstance>();
   render(<View ref={area} collapsable={false} />);
   const renderer = require('react-native/Libraries/ReactNative/RendererProxy');
   const tags = jest

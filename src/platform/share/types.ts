@@ -1,11 +1,11 @@
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 export interface ShareTextContent {
   text: string;
   /** The subject (used by mail apps) and the sheet's title. */
   subject: string;
   /** iPad: the screen area the pop-over points at. Ignored where the sheet is not a pop-over. */
-  anchor?: View | null;
+  anchor?: HostInstance | null;
 }
 
 export interface ShareResult {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView as WebViewOf } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -13,6 +13,9 @@ import type {
 import { buildConsoleBridgeScript, consoleMessageText } from './consoleBridge';
 import { createProgressTracker } from './progress';
 import type { HostedViewProps, WebViewController } from './types';
+
+// The library's class defaults its extra props to `undefined`, which leaves it no props at all.
+const NativeWebView = WebViewOf<object>;
 
 const CONSOLE_BRIDGE = buildConsoleBridgeScript();
 
@@ -27,7 +30,7 @@ const renderNothing = () => <View style={styles.fill} />;
  */
 export function HostedView(props: HostedViewProps) {
   const { settings = {} } = props;
-  const webView = useRef<WebView>(null);
+  const webView = useRef<WebViewOf<object>>(null);
   const latest = useRef(props);
   const pageUrl = useRef(props.source);
   // The address is loaded once, when the view is created; later renders do not reload it.
@@ -98,7 +101,7 @@ export function HostedView(props: HostedViewProps) {
   };
 
   return (
-    <WebView
+    <NativeWebView
       ref={webView}
       source={source}
       style={styles.fill}
