@@ -19,6 +19,7 @@ beforeEach(async () => {
 afterEach(() => context.close());
 
 const { signIn, button, heading } = screenOf(() => page);
+const MEERA = { mobile: '9988776655', password: 'demo1234' };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function until(what: string, check: () => boolean | Promise<boolean>, tries = 50) {
@@ -90,8 +91,15 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.deepEqual(leaks, [], 'the push token never reaches the console');
   });
 
-  test('after SIGN OUT the banner goes and a foreground push shows nothing', async () => {
+  test('after SIGN OUT the banner goes and the page gets no more of that user; the next one gets their own', async () => {
+    const sentTokens: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/webapi/login.php')) {
+        sentTokens.push(new URLSearchParams(request.postData() ?? '').get('firebase') ?? '');
+      }
+    });
     await harness.openApp(page);
+    await until('the push token', () => consoleLines.includes('fcmToken===  '));
     await signIn(DEMO);
     await page.getByTestId('dashboard').waitFor();
     await until(
@@ -105,14 +113,29 @@ describe('notifications in the browser', { timeout: TEST_TIMEOUT_MS }, () => {
     await button('SIGN OUT').click();
     await heading('SIGN IN').waitFor();
     assert.equal(await banner('Invoice due').count(), 0, "the last user's message went with them");
+    // The page gave its token up: a message to the user who left reaches no page.
+    await until('the stream to close', async () => (await pushToDemo('For Asha', 'Gone')) === 0);
 
-    // The handlers still hear the message (its line is written), but nothing is shown.
-    assert.equal(await pushToDemo('For the last user', 'Not for the sign-in screen'), 1);
-    await until('the message to arrive', () =>
-      consoleLines.some((l) => l.startsWith('onMessage: ') && l.includes('For the last user')),
+    // Meera signs in on the same page, with a new token.
+    await until(
+      'a new push token',
+      () => consoleLines.filter((l) => l === 'fcmToken===  ').length === 2,
     );
-    assert.equal(await page.getByRole('alert').filter({ hasText: 'For the last user' }).count(), 0);
-    assert.ok(!consoleLines.includes('title: For the last user'));
+    await signIn(MEERA);
+    await page.getByTestId('dashboard').waitFor();
+    const toMeera = { mobile: MEERA.mobile, notification: { title: 'For Meera', body: 'Hello' } };
+    await until('the dashboard to listen', async () => (await harness.sendPush(toMeera)) > 0);
+    await banner('For Meera').waitFor();
+    assert.equal(await pushToDemo('For Asha', 'Still gone'), 0);
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'For Asha' }).count(), 0);
+    assert.ok(!consoleLines.some((l) => l.includes('For Asha')), 'no message to Asha arrived');
+
+    assert.equal(sentTokens.length, 2);
+    assert.ok(
+      sentTokens.every((t) => t !== ''),
+      'both sign-ins carried a token',
+    );
+    assert.notEqual(sentTokens[0], sentTokens[1], 'each sign-in has its own token');
   });
 
   test('a banner leaves the header free, closes on a tap, and goes by itself after six seconds', async () => {

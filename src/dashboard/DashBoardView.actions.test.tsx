@@ -199,6 +199,7 @@ test('after SIGN OUT a foreground push shows no notification; signing in again s
 
   await press('SIGN OUT');
   expect(platform.notifications.inAppWithdrawals).toBe(1);
+  expect(platform.push.forgotten).toBe(1);
   platform.push.deliver(message('For the last user'));
   await settle();
   expect(platform.notifications.visible.map((n) => n.title)).toEqual(['Invoice due']);

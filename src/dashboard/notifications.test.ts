@@ -10,7 +10,7 @@ function load() {
   const notes = new FakeLocalNotifications();
   return {
     setUpNotifications: () => setUp(state, { push, notifications: notes }),
-    signOut: () => endSignedInNotifications(state, notes),
+    signOut: () => endSignedInNotifications(state, { push, notifications: notes }),
     push,
     notes,
   };

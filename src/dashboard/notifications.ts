@@ -85,13 +85,15 @@ export function setUpNotifications(state: NotificationState, services: Notificat
 }
 
 /**
- * SIGN OUT: the handlers stay registered for the run, but from now on they show nothing, and the
- * app's own banner of the user's last message goes with the user.
+ * SIGN OUT: the handlers stay registered for the run, but from now on they show nothing, the
+ * app's own banner of the user's last message goes with the user, and so does a page's push
+ * token (the next sign-in asks for another).
  */
 export function endSignedInNotifications(
   state: NotificationState,
-  notifications: LocalNotifications,
+  { push, notifications }: NotificationServices,
 ): void {
   state.signedIn = false;
   notifications.withdrawInApp();
+  push.forgetToken();
 }

@@ -42,13 +42,13 @@ function useRestOfEntry(contentReady: boolean, getLastHistory: () => void): bool
 function useSignOut(navigation: DashboardNavigation) {
   const prefs = usePreferences();
   const session = useSession();
-  const { notifications } = usePlatform();
+  const { push, notifications } = usePlatform();
   return useCallback(() => {
-    endSignedInNotifications(session.notifications, notifications);
+    endSignedInNotifications(session.notifications, { push, notifications });
     session.forgetSignedInUser();
     prefs.clearAll();
     navigation.replace('SignInView');
-  }, [prefs, navigation, session, notifications]);
+  }, [prefs, navigation, session, push, notifications]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { SignInView } from '../account/SignInView';
@@ -140,14 +140,23 @@ describe('the first company request goes out with the login reply, once', () => 
   });
 
   test("after sign-out the next user's dashboard takes that user's own request", async () => {
+    // Each sign-in screen asks for the push token once it is drawn; the form carries what came.
+    const tokenAsked = async (times: number) => {
+      await waitFor(() => expect(service.platform.push.tokenRequests).toBe(times));
+      await settle();
+    };
     await openSignIn();
+    await tokenAsked(1);
     service.reply(LOGIN_PATH, loginReply(ASHA));
     service.reply(COMPANY_PATH, companiesReply('101 - Alpha'));
     await signIn('9876543210');
     expect(lastHostedView().props.source).toBe(homeAddress('C12', 'U7', '101'));
 
+    // SIGN OUT gives the push token up (a browser page then gets a new one from the service).
+    service.platform.push.token = 'page-token-2';
     await pressMenuEntry('SIGN OUT');
-    await settle();
+    expect(service.platform.push.forgotten).toBe(1);
+    await tokenAsked(2);
     service.reply(LOGIN_PATH, loginReply(RAVI));
     service.reply(COMPANY_PATH, companiesReply('300 - Gamma'));
     await signIn('9123456780');
@@ -156,6 +165,11 @@ describe('the first company request goes out with the login reply, once', () => 
     expect(service.formsTo(COMPANY_PATH).map((form) => form[0])).toEqual([
       ['user_id', 'U7'],
       ['user_id', 'U9'],
+    ]);
+    const firebase = (form: [string, string][]) => form.find(([key]) => key === 'firebase')?.[1];
+    expect(service.formsTo(LOGIN_PATH).map(firebase)).toEqual([
+      'fake-device-token',
+      'page-token-2',
     ]);
   });
 });

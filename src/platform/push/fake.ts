@@ -18,6 +18,12 @@ export class FakePushMessaging implements PushMessaging {
     return new Promise<string | null>((resolve) => this.pending.push(resolve));
   }
 
+  /** Sign-outs that gave the token up; what follows is up to the platform (see index.web.ts). */
+  forgotten = 0;
+  forgetToken() {
+    this.forgotten++;
+  }
+
   resolveToken(token: string | null = this.token) {
     for (const resolve of this.pending.splice(0)) resolve(token);
   }

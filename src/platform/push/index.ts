@@ -41,6 +41,8 @@ export const push = {
       return null;
     }
   },
+  // The device token outlives the user: the next sign-in sends it again.
+  forgetToken() {},
   async requestPermission() {
     // Android answers "authorized" without asking anything: there are no settings to report.
     if (Platform.OS !== 'ios') return null;

@@ -223,6 +223,60 @@ describe('browser push stream', () => {
   });
 });
 
+describe('SIGN OUT in the browser', () => {
+  const closes = () =>
+    fetchMock.mock.calls
+      .filter(([url]) => url === 'https://service.test/push/close')
+      .map(([, init]) => String((init as RequestInit).body));
+
+  test('the token is given up: its stream closes, the service is told, the next sign-in gets a new one', async () => {
+    const push = loadPush();
+    fetchMock
+      .mockResolvedValueOnce(tokenReply('t-1'))
+      .mockResolvedValueOnce({ ok: true, json: async () => ({ closed: 1 }) })
+      .mockResolvedValueOnce(tokenReply('t-2'));
+    const off = push.onMessage(() => {});
+    await flush();
+    open()[0].connect();
+
+    push.forgetToken();
+    expect(open()).toHaveLength(0);
+    expect(closes()).toEqual(['token=t-1']);
+    // The handlers stay registered, but no stream opens until the next dashboard.
+    await flush();
+    expect(open()).toHaveLength(0);
+
+    expect(await push.getToken()).toBe('t-2');
+    off();
+    push.onMessage(() => {});
+    await flush();
+    expect(open().map((s) => s.url)).toEqual(['https://service.test/push/events?token=t-2']);
+  });
+
+  test('a token still on its way at SIGN OUT is neither kept nor listened on', async () => {
+    const push = loadPush();
+    let answer!: (reply: unknown) => void;
+    fetchMock
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(tokenReply('t-2'));
+    push.onMessage(() => {});
+    await flush();
+    push.forgetToken();
+    answer(tokenReply('t-1'));
+    await flush();
+
+    expect(open()).toHaveLength(0);
+    expect(closes()).toEqual([]);
+    expect(await push.getToken()).toBe('t-2');
+  });
+
+  test('signed out before any token: nothing is sent', async () => {
+    loadPush().forgetToken();
+    await flush();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
 describe('the notification permission in the browser', () => {
   /**
    * The Notification API as Firefox and Safari have it: a request made outside the handler of a

@@ -8,6 +8,8 @@ let tokenPromise: Promise<string | null> | null = null;
 /** The token had, until the service says it is gone. */
 let keptToken: string | null = null;
 let events: EventSource | null = null;
+/** Counts sign-outs: a token or stream asked for before the last one is not this page's any more. */
+let generation = 0;
 const listeners = new Set<(message: PushMessage) => void>();
 
 async function fetchToken(): Promise<string | null> {
@@ -41,7 +43,10 @@ let reopenTimer: ReturnType<typeof setTimeout> | null = null;
 /** Opens the stream for the listeners, with the kept token or a new one. */
 function openStream() {
   if (events || reopenTimer || listeners.size === 0) return;
+  const asked = generation;
   void push.getToken().then((token) => {
+    // Signed out meanwhile: the next dashboard opens the stream with the next sign-in's token.
+    if (asked !== generation) return;
     if (token) listen(token);
     // No token to be had now: asked again later.
     else scheduleReopen();
@@ -137,16 +142,40 @@ function askAtNextGesture() {
   for (const type of ASKING_GESTURES) window.addEventListener(type, ask, true);
 }
 
+/** Tells the service the token is given up, so nothing more is sent to it; unanswered is fine. */
+function retire(token: string) {
+  void fetch(`${configuredSettings().serviceOrigin}/push/close`, {
+    method: 'POST',
+    credentials: 'omit',
+    // A form body keeps it a simple request; keepalive lets it finish if the page goes.
+    body: new URLSearchParams({ token }),
+    keepalive: true,
+  }).catch(() => {});
+}
+
 export const push = {
   getToken() {
-    // Shared while in flight and kept once had (until the service drops it); a failure is asked
-    // again next time.
-    tokenPromise ??= fetchToken().then((token) => {
+    // Shared while in flight and kept once had (until the service drops it or the user signs
+    // out); a failure is asked again next time.
+    if (tokenPromise) return tokenPromise;
+    const asked = fetchToken().then((token) => {
+      // A sign-out while it was under way: it is not kept, and the next caller asks anew.
+      if (tokenPromise !== asked) return token;
       if (token === null) tokenPromise = null;
       keptToken = token;
       return token;
     });
-    return tokenPromise;
+    tokenPromise = asked;
+    return asked;
+  },
+  forgetToken() {
+    // Each sign-in of a page has its own token: messages to the user who left cannot reach it.
+    generation++;
+    const token = keptToken;
+    keptToken = null;
+    tokenPromise = null;
+    stopListening();
+    if (token) retire(token);
   },
   async requestPermission() {
     if (typeof Notification === 'undefined') return null;

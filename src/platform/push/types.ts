@@ -16,6 +16,11 @@ export interface PushMessaging {
   /** The device token, or null when none can be had. Never rejects. */
   getToken(): Promise<string | null>;
   /**
+   * SIGN OUT: a token of the page (browser) is given up and its stream closed, so the next
+   * `getToken` brings a new one; a phone keeps its device token.
+   */
+  forgetToken(): void;
+  /**
    * Asks for permission to show notifications (iOS: alert, badge and sound, not provisional);
    * resolves to the settings the platform reports, or null where it reports none. Never rejects.
    */
