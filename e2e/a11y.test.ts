@@ -225,6 +225,16 @@ describe(
         'a dialog named "Downloaded Successfully"',
       );
       await button('OK').click();
+      // A share in a browser without file sharing (headless Chromium) says the file was saved.
+      await home.getByRole('button', { name: 'Share', exact: true }).first().click();
+      await text('Saved to Downloads').waitFor();
+      await scan('share saved dialog');
+      await expectPresent(
+        'share saved dialog',
+        page.getByRole('dialog', { name: 'Saved to Downloads' }),
+        'a dialog named "Saved to Downloads"',
+      );
+      await button('OK').click();
       assertClean(t);
     });
 

@@ -106,7 +106,7 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await text('Alert').waitFor();
   });
 
-  test('a share button: the report is saved as the PDF named by the share rules', async () => {
+  test('a share button: the report is saved as the PDF named by the share rules, and the user is told so', async () => {
     const frame = await openReports();
     await frame.getByRole('button', { name: 'Share', exact: true }).first().click();
     const saved = await appDownload();
@@ -114,7 +114,20 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal((await bytesOf(saved)).subarray(0, 4).toString('latin1'), '%PDF');
     assert.ok(consoleLines.includes('share call...'));
     assert.ok(consoleLines.some((l) => /^received: \d+ out of total: -?\d+$/.test(l)));
+    // Headless Chromium has no file sharing: the message says where the file went.
+    const message = page.getByRole('dialog', { name: 'Saved to Downloads' });
+    await message.waitFor();
+    assert.equal(
+      await message
+        .getByText(
+          'This browser cannot share files, so the file was saved to your downloads instead.',
+        )
+        .count(),
+      1,
+    );
     assert.equal(await text('Downloading file....Please wait').count(), 0);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await message.waitFor({ state: 'detached' });
   });
 
   test('two exports at once, and an export inside a share: each ends in its own dialog, none stays', async () => {
@@ -152,9 +165,12 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await hosted.evaluate(() => console.log('DoShareUrl:exportdetails.php?page=sales'));
     await saved(3);
     await finish.waitFor();
-    // The share's report comes (saved, in a browser without file sharing) and the export's
-    // finish dialog is still there to be read.
+    // The share's report comes (saved, in a browser without file sharing) and says so over the
+    // export's finish dialog, which is still there to be read after it.
     await saved(1, (name) => name.startsWith('Voucher Details - '));
+    await text('Saved to Downloads').waitFor();
+    await ok.click();
+    await text('Saved to Downloads').waitFor({ state: 'detached' });
     assert.equal(await finish.count(), 1);
     await ok.click();
     await finish.waitFor({ state: 'detached' });

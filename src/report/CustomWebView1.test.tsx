@@ -41,7 +41,7 @@ beforeEach(() => {
 
 const lines = () => (console.log as jest.Mock).mock.calls.map((call) => String(call[0]));
 const spinnerShown = () => screen.queryByTestId('reportSpinner') !== null;
-const dialog = (id: 'progress' | 'finish' | 'error') =>
+const dialog = (id: 'progress' | 'finish' | 'error' | 'saved') =>
   screen.queryByTestId(`report.${id}Dialog`) !== null;
 
 /** Renders the view and lets its set-up on entry finish. */
@@ -185,9 +185,28 @@ describe('share requests', () => {
     expect(spinnerShown()).toBe(true);
     await act(async () => platform.fileShare.close());
     expect(spinnerShown()).toBe(false);
+    expect(dialog('saved')).toBe(false);
     expect([...platform.files.files.keys()][0]).toMatch(
       /^\/docs\/Voucher Details - \d\d \w{3} \d{4}\.pdf$/,
     );
+  });
+
+  test('a browser without file sharing saves the report and says where it went; OK closes that', async () => {
+    mockedGetBytes.mockResolvedValue(received(200));
+    platform.fileShare.sharesFromFile = false;
+    platform.fileShare.savesInstead = true;
+    await show();
+    lastHostedView().console('DoShareUrl:export.php?page=sales&type=summary&group=');
+    expect(await screen.findByText('Saved to Downloads')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This browser cannot share files, so the file was saved to your downloads instead.',
+      ),
+    ).toBeTruthy();
+    expect(dialog('progress')).toBe(false);
+    expect(platform.fileShare.shared.map((s) => s.fileName)).toEqual(['Sales-Summary-All.pdf']);
+    fireEvent.press(screen.getByText('OK'));
+    expect(dialog('saved')).toBe(false);
   });
 
   test.each(['ios', 'android'] as const)(

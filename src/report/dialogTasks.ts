@@ -1,5 +1,5 @@
-/** The report view's three dialogs. */
-export type ReportDialogKind = 'progress' | 'finish' | 'error';
+/** The report view's dialogs; 'saved': a share saved to the downloads instead. */
+export type ReportDialogKind = 'progress' | 'finish' | 'error' | 'saved';
 
 export interface ReportDialogEntry {
   id: number;
@@ -25,7 +25,7 @@ export interface ReportDialogState {
 export interface DialogTask {
   showProgress(): void;
   /** Closes this task's progress dialog and shows how the task ended. */
-  end(end: 'finish' | 'error'): void;
+  end(end: 'finish' | 'error' | 'saved'): void;
   /**
    * Closes this task's progress dialog; resolves once its window has gone. iOS presents one window
    * at a time, so a share sheet asked for while the window is still going would not show. When

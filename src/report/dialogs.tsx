@@ -18,6 +18,8 @@ export const DialogTexts = {
   finishOther: 'File downloaded successfully on your phone under Downloads folder',
   errorTitle: 'Downloaded Failed',
   error: 'Something went wrong with the download file !! Please try again after some time.',
+  savedTitle: 'Saved to Downloads',
+  saved: 'This browser cannot share files, so the file was saved to your downloads instead.',
 } as const;
 
 /** The report view's dialogs: each one shows over the ones before it; each task owns its own. */
@@ -92,19 +94,23 @@ function ReportDialog({
       </AppDialog>
     );
   }
-  const finish = entry.kind === 'finish';
   const finishText = Platform.OS === 'ios' ? DialogTexts.finishIos : DialogTexts.finishOther;
+  const { title, text } = {
+    finish: { title: DialogTexts.finishTitle, text: finishText },
+    error: { title: DialogTexts.errorTitle, text: DialogTexts.error },
+    saved: { title: DialogTexts.savedTitle, text: DialogTexts.saved },
+  }[entry.kind];
   return (
     <AppDialog
       key={windowKey(entry.id)}
-      title={finish ? DialogTexts.finishTitle : DialogTexts.errorTitle}
+      title={title}
       closable={false}
-      text={finish ? finishText : DialogTexts.error}
+      text={text}
       textStyle={{ fontSize: FontSize.s15 }}
       onOk={() => close(entry.id)}
       open={open}
       onGone={onGone}
-      testID={finish ? 'report.finishDialog' : 'report.errorDialog'}
+      testID={`report.${entry.kind}Dialog`}
     />
   );
 }

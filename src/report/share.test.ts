@@ -89,18 +89,25 @@ test('the body may send nothing for 30 s at most (120 s in all where it only com
   );
 });
 
-test('a share sheet that takes the bytes themselves (the browser) gets them, and nothing is written', async () => {
-  mockedGetBytes.mockResolvedValue(ok);
-  const fileShare = new FakeFileShare();
-  fileShare.sharesFromFile = false;
-  const given = context({ fileShare });
-  await shareLink('exportdetails.php?page=sales', given);
-  expect((given.files as FakeFileStore).files.size).toBe(0);
-  expect(fileShare.shared.map((s) => [s.fileName, [...s.bytes]])).toEqual([
-    ['Voucher Details - 05 Mar 2021.pdf', [1]],
-  ]);
-  expect(given.shown).toEqual(['dialog down']);
-});
+test.each([
+  ['offers them on its sheet', false, 'shared'],
+  ['has no sheet for files and saves them to the downloads', true, 'saved'],
+] as const)(
+  'a browser that takes the bytes themselves %s; nothing is written',
+  async (_, savesInstead, outcome) => {
+    mockedGetBytes.mockResolvedValue(ok);
+    const fileShare = new FakeFileShare();
+    fileShare.sharesFromFile = false;
+    fileShare.savesInstead = savesInstead;
+    const given = context({ fileShare });
+    expect(await shareLink('exportdetails.php?page=sales', given)).toBe(outcome);
+    expect((given.files as FakeFileStore).files.size).toBe(0);
+    expect(fileShare.shared.map((s) => [s.fileName, [...s.bytes]])).toEqual([
+      ['Voucher Details - 05 Mar 2021.pdf', [1]],
+    ]);
+    expect(given.shown).toEqual(['dialog down']);
+  },
+);
 
 test('without a share folder the share fails before any fetch', async () => {
   mockedGetBytes.mockResolvedValue(ok);

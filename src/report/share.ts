@@ -37,8 +37,11 @@ function headersLine(headers: Record<string, string>): string {
   return `{${shown.join(', ')}}`;
 }
 
-/** How a share ended: the sheet was offered (and has closed), or the report never came. */
-export type ShareOutcome = 'shared' | 'failed';
+/**
+ * How a share ended: the sheet was offered (and has closed), the report was saved to the
+ * downloads instead (no sheet for files here), or the report never came.
+ */
+export type ShareOutcome = 'shared' | 'saved' | 'failed';
 
 /**
  * Shares the report at the page's relative address as a PDF file. The caller shows the progress
@@ -90,7 +93,7 @@ export async function fetchAndShare(
   await context.beforeSheet();
   const fileName = `${name}.pdf`;
   try {
-    await context.fileShare.shareFile({
+    const end = await context.fileShare.shareFile({
       path,
       bytes: outcome.bytes,
       fileName,
@@ -99,6 +102,7 @@ export async function fetchAndShare(
       message: 'Qorvana for tally',
       anchor: context.anchor?.() ?? null,
     });
+    if (end === 'saved') return 'saved';
   } catch (error) {
     logLine(`Share sheet failed: ${error instanceof Error ? error.message : String(error)}`);
   }

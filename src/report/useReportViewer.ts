@@ -117,6 +117,8 @@ export function useReportViewer(url: string, anchor?: () => HostInstance | null)
         if (!current.onScreen) return;
         if (outcome === 'failed') showEnd(current, dialogs, 'error', task);
         else setLoading(false);
+        // No sheet for files here: the user is told where the file went.
+        if (outcome === 'saved') task.end('saved');
       });
     },
     [services, dialogs, anchor],

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { FileShare, FileShareRequest } from './types';
+import type { FileShare, FileShareRequest, ShareEnd } from './types';
 
 /**
  * What the share sheet can take on Android, in the fake file store's folders: react-native-share
@@ -15,6 +15,8 @@ export class FakeFileShare implements FileShare {
   sharesFromFile = true;
   shared: FileShareRequest[] = [];
   autoClose = true;
+  /** A browser without file sharing (index.web.ts): the file is saved and no sheet opens. */
+  savesInstead = false;
   private open: (() => void)[] = [];
 
   shareFile(request: FileShareRequest) {
@@ -23,8 +25,9 @@ export class FakeFileShare implements FileShare {
       return Promise.reject(new Error('url'));
     }
     this.shared.push(request);
-    if (this.autoClose) return Promise.resolve();
-    return new Promise<void>((resolve) => this.open.push(resolve));
+    if (this.savesInstead) return Promise.resolve<ShareEnd>('saved');
+    if (this.autoClose) return Promise.resolve<ShareEnd>('offered');
+    return new Promise<ShareEnd>((resolve) => this.open.push(() => resolve('offered')));
   }
 
   close() {

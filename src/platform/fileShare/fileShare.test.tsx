@@ -54,14 +54,14 @@ it('a report written to the share folder reaches the sheet', async () => {
       ? '/data/user/0/com.qorvana.tally/cache/Sales-Summary-All.pdf'
       : '/docs/Sales-Summary-All.pdf',
   );
-  await expect(fileShare.shareFile({ ...REPORT, path })).resolves.toBeUndefined();
+  await expect(fileShare.shareFile({ ...REPORT, path })).resolves.toBe('offered');
 });
 
 it("on Android a file outside the share library's roots is refused, as the library does", async () => {
   const outside = '/storage/emulated/0/Android/data/com.qorvana.tally/files/Sales-Summary-All.pdf';
   const shared = fileShare.shareFile({ ...REPORT, path: outside });
   if (Platform.OS === 'android') await expect(shared).rejects.toThrow('url');
-  else await expect(shared).resolves.toBeUndefined();
+  else await expect(shared).resolves.toBe('offered');
 });
 
 // Both share modules take the path back from the address decoded: Android's ShareFile reads

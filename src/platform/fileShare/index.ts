@@ -27,5 +27,6 @@ export const fileShare = {
       ...(tag === null ? {} : { anchor: tag }),
     };
     await Share.open(options);
+    return 'offered' as const;
   },
 } satisfies FileShare;

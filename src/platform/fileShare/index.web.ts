@@ -19,9 +19,10 @@ export const fileShare = {
         // The user closing the sheet is not a failure.
         if ((error as { name?: string } | null)?.name !== 'AbortError') throw error;
       }
-      return;
+      return 'offered' as const;
     }
     // No share sheet for files here: the browser saves the file instead.
     saveInBrowser(file, fileName);
+    return 'saved' as const;
   },
 } satisfies FileShare;

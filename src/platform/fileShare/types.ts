@@ -16,6 +16,12 @@ export interface FileShareRequest {
   anchor?: HostInstance | null;
 }
 
+/**
+ * How a share ended: the sheet was offered (and has closed, shared or not), or there is no sheet
+ * for files here (a browser without file sharing) and the file was saved to the downloads instead.
+ */
+export type ShareEnd = 'offered' | 'saved';
+
 /** The platform's share sheet for one file. */
 export interface FileShare {
   /**
@@ -24,5 +30,5 @@ export interface FileShare {
    */
   readonly sharesFromFile: boolean;
   /** Resolves when the sheet has closed, whether or not anything was shared. */
-  shareFile(request: FileShareRequest): Promise<void>;
+  shareFile(request: FileShareRequest): Promise<ShareEnd>;
 }
