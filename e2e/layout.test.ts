@@ -76,6 +76,31 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     }
   });
 
+  test('the menu entries are drawn from the semi-bold file, not a bold faked from the regular', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    // The font the engine really draws a text with, as its developer tools show it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('DOM.getDocument');
+    const drawnWith = async (label: string) => {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `[...document.querySelectorAll('[aria-label=${JSON.stringify(label)}] *')].find((n) => n.childElementCount === 0 && n.textContent === ${JSON.stringify(label)})`,
+      });
+      assert.ok(result.objectId, label);
+      const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((font) => font.postScriptName);
+    };
+    for (const entry of ['HOME', 'ABOUT US', 'SIGN OUT']) {
+      assert.deepEqual(await drawnWith(entry), ['OpenSans-SemiBold'], entry);
+    }
+  });
+
   test('844×390 (a landscape phone): phone-sized sign-in text, the whole form on screen', async () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await harness.openApp(page);
