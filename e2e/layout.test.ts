@@ -44,6 +44,25 @@ function textLayout(target: Locator) {
   });
 }
 
+/**
+ * The fonts the engine really draws the text `label` in (within the element named `within`) with,
+ * as Chromium's developer tools show them.
+ */
+async function drawnWith(within: string, label: string) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  await cdp.send('DOM.getDocument');
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `[...document.querySelectorAll('[aria-label=${JSON.stringify(within)}] *')].find((n) => n.childElementCount === 0 && n.textContent === ${JSON.stringify(label)})`,
+  });
+  assert.ok(result.objectId, label);
+  const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((font) => font.postScriptName);
+}
+
 describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, () => {
   test('1440×900: a centred phone column, phone-sized text, every menu label whole', async () => {
     await page.setViewportSize({ width: 1440, height: 900 });
@@ -82,22 +101,42 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     await button('Open menu').click();
     await button('SIGN OUT').waitFor();
     await page.evaluate(() => document.fonts.ready);
-    // The font the engine really draws a text with, as its developer tools show it.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    await cdp.send('DOM.getDocument');
-    const drawnWith = async (label: string) => {
-      const { result } = await cdp.send('Runtime.evaluate', {
-        expression: `[...document.querySelectorAll('[aria-label=${JSON.stringify(label)}] *')].find((n) => n.childElementCount === 0 && n.textContent === ${JSON.stringify(label)})`,
-      });
-      assert.ok(result.objectId, label);
-      const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId });
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-      return fonts.map((font) => font.postScriptName);
-    };
     for (const entry of ['HOME', 'ABOUT US', 'SIGN OUT']) {
-      assert.deepEqual(await drawnWith(entry), ['OpenSans-SemiBold'], entry);
+      assert.deepEqual(await drawnWith(entry, entry), ['OpenSans-SemiBold'], entry);
+    }
+  });
+
+  test('1440×900 and 844×390: a dialog sits in the phone column, in the app\u2019s font', async () => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').waitFor();
+    for (const size of [
+      { width: 1440, height: 900 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'Alert' }).waitFor();
+      // The column is at most 480 wide, centred.
+      const left = size.width / 2 - 240;
+      const right = size.width / 2 + 240;
+      for (const part of [heading('Alert'), button('OK')]) {
+        const box = await part.boundingBox();
+        assert.ok(box && box.x >= left && box.x + box.width <= right, JSON.stringify(box));
+      }
+      await page.evaluate(() => document.fonts.ready);
+      assert.deepEqual(await drawnWith('Alert', 'Alert'), ['OpenSans-SemiBold']);
+      assert.deepEqual(
+        await drawnWith(
+          'Alert',
+          'Back button is disabled on Qorvana for Tally. You can use navigation options available within mobile app.',
+        ),
+        ['OpenSans-Regular'],
+      );
+      assert.deepEqual(await drawnWith('Alert', 'OK'), ['OpenSans-SemiBold']);
+      await button('OK').click();
+      await page.getByRole('dialog', { name: 'Alert' }).waitFor({ state: 'detached' });
     }
   });
 
