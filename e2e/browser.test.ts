@@ -75,6 +75,23 @@ describe('the browser build as an installable app', { timeout: TEST_TIMEOUT_MS }
     await heading('REGISTER').waitFor();
     assert.equal(await page.title(), 'Register · Qorvana for Tally');
   });
+
+  test('on the dashboard the tab title names the page chosen in the menu', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    const titled = (title: string) =>
+      page.waitForFunction((expected) => document.title === expected, title);
+    await titled('Dashboard · Qorvana for Tally');
+    for (const [entry, title] of [
+      ['PAYMENTS', 'Payments · Qorvana for Tally'],
+      ['ABOUT US', 'About us · Qorvana for Tally'],
+      ['LOGS', 'Extraction logs · Qorvana for Tally'],
+      ['HOME', 'Dashboard · Qorvana for Tally'],
+    ]) {
+      await pick(entry);
+      await titled(title);
+    }
+  });
 });
 
 describe("browser Back walks the app's own stack", { timeout: TEST_TIMEOUT_MS }, () => {

@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -38,6 +38,10 @@ export function DashBoardView({
   useBackKey(d._showExitDialog);
   const menuIcon = useRef<View>(null);
   const { menuDrawn, userName, companyName, menu, lastAttemp, onManutap, signOut, open } = d;
+  // The browser's tab names the chosen page (the screen's own title is the fallback).
+  const chosen = menu.findIndex((entry) => entry.isSelected);
+  const tabTitle = pages[chosen]?.tabTitle;
+  useEffect(() => navigation.setOptions({ title: tabTitle }), [navigation, tabTitle]);
   const renderMenu = useCallback(
     () =>
       menuDrawn ? (
