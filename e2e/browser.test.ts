@@ -75,6 +75,23 @@ describe('the browser build as an installable app', { timeout: TEST_TIMEOUT_MS }
     await heading('REGISTER').waitFor();
     assert.equal(await page.title(), 'Register · Qorvana for Tally');
   });
+
+  test('on the dashboard the tab title names the page chosen in the menu', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    const titled = (title: string) =>
+      page.waitForFunction((expected) => document.title === expected, title);
+    await titled('Dashboard · Qorvana for Tally');
+    for (const [entry, title] of [
+      ['PAYMENTS', 'Payments · Qorvana for Tally'],
+      ['ABOUT US', 'About us · Qorvana for Tally'],
+      ['LOGS', 'Extraction logs · Qorvana for Tally'],
+      ['HOME', 'Dashboard · Qorvana for Tally'],
+    ]) {
+      await pick(entry);
+      await titled(title);
+    }
+  });
 });
 
 describe("browser Back walks the app's own stack", { timeout: TEST_TIMEOUT_MS }, () => {
@@ -147,6 +164,30 @@ describe('no dead ends', { timeout: TEST_TIMEOUT_MS }, () => {
 });
 
 describe('the keyboard', { timeout: TEST_TIMEOUT_MS }, () => {
+  test('a field with the focus shows one outline: its own 2 px border, no ring of the browser inside', async () => {
+    await harness.openApp(page);
+    await heading('SIGN IN').waitFor();
+    await field('Phone').focus();
+    await page.keyboard.press('Tab');
+    const look = await field('Password').evaluate((input) => {
+      const own = getComputedStyle(input);
+      const border = input.parentElement ? getComputedStyle(input.parentElement) : null;
+      return {
+        focused: input === document.activeElement,
+        // Of style auto the browser draws its ring at any width.
+        ring: own.outlineStyle === 'auto' ? 'auto' : own.outlineWidth,
+        border: border?.borderTopWidth,
+        color: border?.borderTopColor,
+      };
+    });
+    assert.deepEqual(look, {
+      focused: true,
+      ring: '0px',
+      border: '2px',
+      color: 'rgb(46, 63, 104)',
+    });
+  });
+
   test('Escape closes the open side menu, and the menu opens again', async () => {
     await harness.openApp(page);
     await signIn(DEMO);

@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => context.close());
 
-const { field, button, heading, signIn } = screenOf(() => page);
+const { field, button, heading, link, text, signIn } = screenOf(() => page);
 const MENU = ['HOME', 'SELECT COMPANY', 'PAYMENTS', 'LOGS', 'FAQS', 'INVITE FRIENDS', 'ABOUT US'];
 // The largest phone the design is drawn for is 480 wide: its largest text is 18 × 1.2.
 const PHONE_TEXT_MAX = 18 * 1.2;
@@ -42,6 +42,25 @@ function textLayout(target: Locator) {
     }
     return { lines, cut };
   });
+}
+
+/**
+ * The fonts the engine really draws the text `label` in (within the element named `within`) with,
+ * as Chromium's developer tools show them.
+ */
+async function drawnWith(within: string, label: string) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  await cdp.send('DOM.getDocument');
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `[...document.querySelectorAll('[aria-label=${JSON.stringify(within)}] *')].find((n) => n.childElementCount === 0 && n.textContent === ${JSON.stringify(label)})`,
+  });
+  assert.ok(result.objectId, label);
+  const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((font) => font.postScriptName);
 }
 
 describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, () => {
@@ -133,6 +152,51 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     await inside(row.getByText(long('Co')), 'the company text');
   });
 
+  test('the menu entries are drawn from the semi-bold file, not a bold faked from the regular', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    for (const entry of ['HOME', 'ABOUT US', 'SIGN OUT']) {
+      assert.deepEqual(await drawnWith(entry, entry), ['OpenSans-SemiBold'], entry);
+    }
+  });
+
+  test('1440×900 and 844×390: a dialog sits in the phone column, in the app\u2019s font', async () => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').waitFor();
+    for (const size of [
+      { width: 1440, height: 900 },
+      { width: 844, height: 390 },
+    ]) {
+      await page.setViewportSize(size);
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'Alert' }).waitFor();
+      // The column is at most 480 wide, centred.
+      const left = size.width / 2 - 240;
+      const right = size.width / 2 + 240;
+      for (const part of [heading('Alert'), button('OK')]) {
+        const box = await part.boundingBox();
+        assert.ok(box && box.x >= left && box.x + box.width <= right, JSON.stringify(box));
+      }
+      await page.evaluate(() => document.fonts.ready);
+      assert.deepEqual(await drawnWith('Alert', 'Alert'), ['OpenSans-SemiBold']);
+      assert.deepEqual(
+        await drawnWith(
+          'Alert',
+          'Back button is disabled on Qorvana for Tally. You can use navigation options available within mobile app.',
+        ),
+        ['OpenSans-Regular'],
+      );
+      assert.deepEqual(await drawnWith('Alert', 'OK'), ['OpenSans-SemiBold']);
+      await button('OK').click();
+      await page.getByRole('dialog', { name: 'Alert' }).waitFor({ state: 'detached' });
+    }
+  });
+
   test('844×390 (a landscape phone): phone-sized sign-in text, the whole form on screen', async () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await harness.openApp(page);
@@ -147,5 +211,75 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     assert.ok(send && send.y + send.height <= 390, JSON.stringify(send));
     const scrolled = await page.evaluate(() => window.scrollY);
     assert.equal(scrolled, 0);
+  });
+});
+
+describe('a low window (844×390)', { timeout: TEST_TIMEOUT_MS }, () => {
+  /** Whether a tap at the middle of `target` reaches it (nothing drawn over it takes the tap). */
+  const takesTapAtItsMiddle = (target: Locator) =>
+    target.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!top && node.contains(top);
+    });
+  /** Whether `target` can be brought wholly into the window (to the nearest pixel). */
+  async function wholeInView(target: Locator) {
+    await target.scrollIntoViewIfNeeded();
+    const box = await target.boundingBox();
+    if (!box) return false;
+    const [top, bottom] = [Math.round(box.y), Math.round(box.y + box.height)];
+    const [left, right] = [Math.round(box.x), Math.round(box.x + box.width)];
+    return top >= 0 && bottom <= 390 && left >= 0 && right <= 844;
+  }
+
+  test('an error bar leaves SIGN IN and Not Registered? to the tap; every control and SIGN OUT can be reached', async () => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    await harness.openApp(page);
+    await heading('SIGN IN').waitFor();
+    await button('SIGN IN').click();
+    await text('Enter registered Mobile Number').waitFor();
+    for (const control of [
+      button('SIGN IN'),
+      link('Not Registered?'),
+      link('Forgot Password?'),
+      link('FAQs'),
+    ]) {
+      const name = await control.textContent();
+      assert.ok(await wholeInView(control), `${name} cannot be brought into view`);
+      assert.ok(
+        await takesTapAtItsMiddle(control),
+        `${name} is under something that takes the tap`,
+      );
+    }
+    await link('Not Registered?').click();
+    await heading('REGISTER').waitFor();
+    await page.goBack();
+    await signIn(DEMO);
+    await button('Open menu').click();
+    await button('SIGN OUT').waitFor();
+    // The user's own wheel over the menu, once it has slid in, brings SIGN OUT up.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="sideMenu"]')?.getBoundingClientRect().left === 182,
+    );
+    const menu = await button('HOME').boundingBox();
+    assert.ok(menu);
+    const scrolled = page.evaluate(
+      () =>
+        new Promise((settle) =>
+          document.addEventListener('scrollend', settle, { capture: true, once: true }),
+        ),
+    );
+    await page.mouse.move(menu.x + menu.width / 2, menu.y + menu.height / 2);
+    await page.mouse.wheel(0, 1000);
+    await scrolled;
+    const signOut = await button('SIGN OUT').boundingBox();
+    assert.ok(
+      signOut && signOut.y >= 0 && signOut.y + signOut.height <= 390,
+      JSON.stringify(signOut),
+    );
+    assert.ok(await takesTapAtItsMiddle(button('SIGN OUT')));
+    await button('SIGN OUT').click();
+    await heading('SIGN IN').waitFor();
   });
 });

@@ -196,8 +196,15 @@ export function AccountPage({ busy, children }: { busy: boolean; children: React
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   outline: { backgroundColor: Colors.white, minHeight: 56, justifyContent: 'center' },
-  // The browser draws its own focus ring inside the outline; the outline shows the focus here.
-  input: { flexGrow: 1, color: Colors.black, paddingVertical: 0, outlineWidth: 0 },
+  // The browser draws its own focus ring inside the outline (its style auto ignores the width, so a
+  // plain style is set); the outline shows the focus here.
+  input: {
+    flexGrow: 1,
+    color: Colors.black,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   fill: { flex: 1 },
   grow: { flexGrow: 1, backgroundColor: Colors.white },
   link: { color: Colors.link, fontFamily: Fonts.openSansSemiBold },

@@ -212,6 +212,7 @@ test('a new hosted page is one row of the menu table: its entry, its address and
   const row = {
     id: 'reports',
     title: 'REPORTS',
+    tabTitle: 'Reports',
     icon: { name: 'history', style: 'solid' },
     needsScheduling: true,
     refresh: 'reload',

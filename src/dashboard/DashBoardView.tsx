@@ -1,4 +1,13 @@
-import { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -55,6 +64,10 @@ function Dashboard({ navigation, pages = MENU_PAGES }: DashboardProps) {
   const menuIcon = useRef<HostInstance>(null);
   const { userName, companyName } = user;
   const { menuDrawn, menu, lastAttemp, onManutap, signOut, open } = dashboard;
+  // The browser's tab names the chosen page (the screen's own title is the fallback).
+  const chosen = menu.find((entry) => entry.isSelected)?.id;
+  const tabTitle = pages.find((page) => page.id === chosen)?.tabTitle;
+  useEffect(() => navigation.setOptions({ title: tabTitle }), [navigation, tabTitle]);
   const renderMenu = useCallback(
     () =>
       menuDrawn ? (

@@ -30,6 +30,8 @@ export interface HostedMenuPage {
 export interface MenuEntry {
   id: string;
   title: string;
+  /** The browser tab's title while the entry is chosen. */
+  tabTitle: string;
   icon: { name: FontAwesome5Name; style: 'solid' | 'regular' };
   /** Dimmed (it only closes the menu) when the account's extraction is not scheduled. */
   needsScheduling: boolean;
@@ -51,6 +53,7 @@ export const MENU_PAGES = [
   {
     id: 'home',
     title: 'HOME',
+    tabTitle: 'Dashboard',
     icon: { name: 'home', style: 'solid' },
     needsScheduling: false,
     refresh: 'reload',
@@ -59,6 +62,7 @@ export const MENU_PAGES = [
   {
     id: 'companyList',
     title: 'SELECT COMPANY',
+    tabTitle: 'Select company',
     icon: { name: 'city', style: 'solid' },
     needsScheduling: true,
     refresh: 'remount',
@@ -67,6 +71,7 @@ export const MENU_PAGES = [
   {
     id: 'payments',
     title: 'PAYMENTS',
+    tabTitle: 'Payments',
     icon: { name: 'money-bill-alt', style: 'regular' },
     needsScheduling: true,
     refresh: 'reload',
@@ -85,6 +90,7 @@ export const MENU_PAGES = [
   {
     id: 'logs',
     title: 'LOGS',
+    tabTitle: 'Extraction logs',
     icon: { name: 'history', style: 'solid' },
     needsScheduling: true,
     refresh: 'reload',
@@ -103,6 +109,7 @@ export const MENU_PAGES = [
   {
     id: 'faqs',
     title: 'FAQS',
+    tabTitle: 'FAQs',
     icon: { name: 'question', style: 'solid' },
     needsScheduling: false,
     refresh: 'reload',
@@ -126,6 +133,7 @@ export const MENU_PAGES = [
   {
     id: 'inviteFriends',
     title: 'INVITE FRIENDS',
+    tabTitle: 'Invite friends',
     icon: { name: 'user-plus', style: 'solid' },
     needsScheduling: false,
     refresh: 'remount',
@@ -134,6 +142,7 @@ export const MENU_PAGES = [
   {
     id: 'aboutUs',
     title: 'ABOUT US',
+    tabTitle: 'About us',
     icon: { name: 'users', style: 'solid' },
     needsScheduling: false,
     refresh: 'remount',

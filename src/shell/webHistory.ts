@@ -29,10 +29,10 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/** The tab title names the screen on top. */
+/** The tab title names the screen on top, or the page a screen says it shows (the dashboard's). */
 export const webDocumentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const title = route && byName.get(route.name as ScreenName)?.title;
+  formatter: (options, route) => {
+    const title = options?.title || (route && byName.get(route.name as ScreenName)?.title);
     return title ? `${title} · ${APP_NAME}` : APP_NAME;
   },
 };

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackKeyHold } from './backKeyHold';
 import { Colors } from './colors';
+import { COLUMN_MAX_WIDTH } from './phoneColumn';
 import { useScale } from './scale';
 import { SystemText } from './systemText';
 import { TextButton } from './TextButton';
@@ -115,35 +116,37 @@ export function AppDialog({
         pointerEvents="box-none"
         style={[styles.wrapper, { marginTop: insets.top, marginBottom: insets.bottom }]}
       >
-        <View
-          testID={testID}
-          {...cardA11y}
-          style={[styles.card, { marginHorizontal: Math.max(insets.left, insets.right, 26) }]}
-        >
-          {showTitle ? (
-            <Text accessibilityRole="header" style={[styles.title, green]}>
-              {title}
-            </Text>
-          ) : null}
-          {text !== undefined ? (
-            <DialogScrollArea>
-              <Text style={[styles.text, textStyle]}>{text}</Text>
-            </DialogScrollArea>
-          ) : null}
-          {children}
-          {actions || onOk ? (
-            <View style={styles.actions}>
-              {actions}
-              {onOk ? (
-                <TextButton
-                  label="OK"
-                  color={DIALOG_GREEN}
-                  fontSize={green.fontSize}
-                  onPress={onOk}
-                />
-              ) : null}
-            </View>
-          ) : null}
+        <View pointerEvents="box-none" style={styles.column}>
+          <View
+            testID={testID}
+            {...cardA11y}
+            style={[styles.card, { marginHorizontal: Math.max(insets.left, insets.right, 26) }]}
+          >
+            {showTitle ? (
+              <Text accessibilityRole="header" style={[styles.title, green]}>
+                {title}
+              </Text>
+            ) : null}
+            {text !== undefined ? (
+              <DialogScrollArea>
+                <Text style={[styles.text, textStyle]}>{text}</Text>
+              </DialogScrollArea>
+            ) : null}
+            {children}
+            {actions || onOk ? (
+              <View style={styles.actions}>
+                {actions}
+                {onOk ? (
+                  <TextButton
+                    label="OK"
+                    color={DIALOG_GREEN}
+                    fontSize={green.fontSize}
+                    onPress={onOk}
+                  />
+                ) : null}
+              </View>
+            ) : null}
+          </View>
         </View>
       </View>
     </Modal>
@@ -187,6 +190,11 @@ export function useDialog<K extends string>() {
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  // In the browser the card sits in the app's column, not across the whole window.
+  column: Platform.select({
+    web: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
+    default: {},
+  }),
   card: {
     backgroundColor: Colors.white,
     borderRadius: 4,

@@ -17,12 +17,11 @@ function urlOf(file: FontFile): string {
 
 const split = (source: FontFile | SplitFont): source is SplitFont => typeof source === 'object';
 
-function addFace(family: string, file: FontFile, unicodeRange?: string): FontFace {
-  const face = new FontFace(
-    family,
-    `url(${JSON.stringify(urlOf(file))})`,
-    unicodeRange ? { unicodeRange } : {},
-  );
+function addFace(family: string, file: FontFile, unicodeRange?: string, weight?: string): FontFace {
+  const face = new FontFace(family, `url(${JSON.stringify(urlOf(file))})`, {
+    ...(unicodeRange ? { unicodeRange } : {}),
+    ...(weight ? { weight } : {}),
+  });
   document.fonts.add(face);
   return face;
 }
@@ -35,6 +34,13 @@ function loadOne(family: string, source: FontFile | SplitFont): Promise<void> {
     // the browser fetches the others when a text needs them.
     let face: FontFace;
     if (split(source)) {
+      const bold = source.semiBold;
+      if (bold) {
+        // Fetched only when a text of weight 600 needs it.
+        addFace(family, bold.rest, bold.restRange, '600');
+        for (const { file, range } of bold.more) addFace(family, file, range, '600');
+        addFace(family, bold.first, bold.firstRange, '600');
+      }
       addFace(family, source.rest, source.restRange);
       for (const { file, range } of source.more) addFace(family, file, range);
       face = addFace(family, source.first, source.firstRange);

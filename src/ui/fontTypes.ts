@@ -9,6 +9,11 @@ export interface SplitFont {
   more: readonly { file: string; range: string }[];
   rest: string;
   restRange: string;
+  /**
+   * The family's semi-bold cut, declared at weight 600: a text of that weight then draws this cut,
+   * where engines would otherwise fake a bold from the regular one (and Firefox would not).
+   */
+  semiBold?: Omit<SplitFont, 'semiBold'>;
 }
 
 /** A font file as `require` gives it on this platform (a module id on phones, a URL in the browser). */

@@ -135,7 +135,10 @@ export function Bar({
         },
       ]}
     >
+      {/* A bar has no action: a tap on it goes to the control beneath (on a low window it lies
+          over the screen's last buttons and links). */}
       <Animated.View
+        pointerEvents="none"
         style={[styles.bar, { backgroundColor: color, opacity: shown, transform: [{ scale }] }]}
       >
         <View style={styles.barContent}>{children}</View>
