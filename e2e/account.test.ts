@@ -101,6 +101,108 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await page.getByTestId('dashboard').waitFor();
   });
 
+  test('each account screen is a form: Enter submits it as its button does, and autofill knows every field', async () => {
+    /** The field's form and autofill token, and what a screen reader calls it. */
+    const formField = (hint: string) =>
+      field(hint).evaluate((node: HTMLInputElement) => ({
+        inForm: node.form !== null,
+        autocomplete: node.getAttribute('autocomplete'),
+      }));
+    const newPassword = 'new-pass-78';
+    await harness.openApp(page);
+    await title('SIGN IN').waitFor();
+    assert.deepEqual(await formField('Phone'), { inForm: true, autocomplete: 'username' });
+    assert.deepEqual(await formField('Password'), {
+      inForm: true,
+      autocomplete: 'current-password',
+    });
+
+    // Enter runs the button's checks, in its order.
+    await field('Password').press('Enter');
+    await page.getByText('Enter registered Mobile Number').waitFor();
+
+    await link('Forgot Password?').click();
+    await title('FORGOT PASSWORD').waitFor();
+    const mobileHint = 'Enter Mobile No* (e.g. 99999 99999)';
+    assert.deepEqual(await formField(mobileHint), { inForm: true, autocomplete: 'tel' });
+    await field(mobileHint).fill(DEMO.mobile);
+    await field(mobileHint).press('Enter');
+
+    await title('VERIFICATION CODE').waitFor();
+    const codeHint = 'Enter Verification Code';
+    assert.deepEqual(await formField(codeHint), { inForm: true, autocomplete: 'one-time-code' });
+    await field(codeHint).fill(await harness.latestCode(DEMO.mobile));
+    await field(codeHint).press('Enter');
+
+    await title('RESET PASSWORD').waitFor();
+    await field('Password').fill(newPassword);
+    await field('Confirm Password').fill(newPassword);
+    // Filled, the fields have lost their hints but keep their names.
+    assert.deepEqual(await formField('Password'), { inForm: true, autocomplete: 'new-password' });
+    assert.deepEqual(await formField('Confirm Password'), {
+      inForm: true,
+      autocomplete: 'new-password',
+    });
+    await field('Confirm Password').press('Enter');
+
+    await title('SIGN IN').waitFor();
+    await field('Phone').fill(DEMO.mobile);
+    await field('Password').fill(newPassword);
+    await field('Password').press('Enter');
+    await page.getByTestId('dashboard').waitFor();
+
+    const warnings = consoleLines.filter((l) =>
+      l.includes('Password field is not contained in a form'),
+    );
+    assert.deepEqual(warnings, [], 'no password field outside a form');
+  });
+
+  test('registration and verification are forms with the autofill tokens of a new account', async () => {
+    const tokens = () =>
+      page
+        .locator('input')
+        .filter({ visible: true })
+        .evaluateAll((nodes: HTMLInputElement[]) =>
+          nodes.map((n) => [
+            n.getAttribute('aria-label'),
+            n.getAttribute('autocomplete'),
+            n.form !== null,
+          ]),
+        );
+    await harness.openApp(page);
+    await link('Not Registered?').click();
+    await title('REGISTER').waitFor();
+    assert.deepEqual(await tokens(), [
+      ['Full Name *', 'name', true],
+      ['Company Name *', 'organization', true],
+      ['Email', 'email', true],
+      ['Mobile (e.g. 99999 99999) *', 'tel', true],
+      ['Password *', 'new-password', true],
+      ['Confirm Password *', 'new-password', true],
+      ['Promo Code (if any)', 'off', true],
+    ]);
+    await field('Full Name *').fill('Asha Rao');
+    await field('Company Name *').fill('Rao Traders');
+    await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
+    await field('Password *').fill(NEW_USER.password);
+    await field('Confirm Password *').fill(NEW_USER.password);
+    await page.getByRole('checkbox').click();
+    await button('REGISTER').click();
+
+    await title('VERIFICATION').waitFor();
+    assert.deepEqual(await tokens(), [['Code', 'one-time-code', true]]);
+    await field('Code').press('Enter');
+    await page.getByText('Enter valid code').waitFor();
+    await field('Code').fill(await harness.latestCode(NEW_USER.mobile));
+    await field('Code').press('Enter');
+    // Verified: the screen moves on to sign-in.
+    await title('SIGN IN').waitFor();
+    const warnings = consoleLines.filter((l) =>
+      l.includes('Password field is not contained in a form'),
+    );
+    assert.deepEqual(warnings, [], 'no password field outside a form');
+  });
+
   test("a wrong password shows the service's message in the red bar and stays on sign-in", async () => {
     await harness.openApp(page);
     await signIn(DEMO.mobile, 'not-the-password');

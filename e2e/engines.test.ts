@@ -183,8 +183,14 @@ for (const [name, start] of Object.entries(ENGINES) as [EngineName, typeof start
       await user.locate('textbox', 'Confirm Password');
       await user.fill('Password', 'new-pass-77');
       await user.fill('Confirm Password', 'new-pass-77');
-      await user.tap('button', 'SUBMIT');
-      await user.signIn({ mobile, password: 'new-pass-77' });
+      // Enter in the last field submits its form as the button does (a form of two fields
+      // submits on Enter only through a submit button), here and at sign-in.
+      await page.press('Enter');
+      await user.locate('heading', 'SIGN IN');
+      await user.fill('Phone', mobile);
+      await user.fill('Password', 'new-pass-77');
+      await page.press('Enter');
+      await user.locate('button', 'Open menu');
     });
 
     // Last: the service is stopped for good.

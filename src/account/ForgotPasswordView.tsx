@@ -9,6 +9,7 @@ import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { useScale } from '../ui/scale';
 import { AccountButton, AccountField, AccountPage, type FieldHandle } from './controls';
+import { AccountForm } from './AccountForm';
 import { digitsOnlyFilter } from './filters';
 import { useMoveOnTimer } from './hooks';
 
@@ -51,16 +52,19 @@ export function ForgotPasswordView({ navigation }: ScreenProps<'ForgotPasswordVi
     <AccountPage busy={busy}>
       <LogoHeader title="FORGOT PASSWORD" onBack={() => navigation.goBack()} />
       <View style={{ padding: Constant.size20 }}>
-        <AccountField
-          ref={mobileRef}
-          hint="Enter Mobile No* (e.g. 99999 99999)"
-          value={mobile}
-          onChangeText={setMobile}
-          filter={digitsOnlyFilter}
-          numeric
-          returnKeyType="done"
-        />
-        <AccountButton label="SEND VERIFICATION CODE" onPress={onSend} />
+        <AccountForm onSubmit={onSend}>
+          <AccountField
+            ref={mobileRef}
+            hint="Enter Mobile No* (e.g. 99999 99999)"
+            value={mobile}
+            onChangeText={setMobile}
+            filter={digitsOnlyFilter}
+            numeric
+            autoComplete="tel"
+            returnKeyType="done"
+          />
+          <AccountButton label="SEND VERIFICATION CODE" onPress={onSend} />
+        </AccountForm>
       </View>
     </AccountPage>
   );

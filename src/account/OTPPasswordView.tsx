@@ -16,6 +16,7 @@ import {
   AccountPage,
   type FieldHandle,
 } from './controls';
+import { AccountForm } from './AccountForm';
 import { digitsOnlyFilter } from './filters';
 import { useMoveOnTimer } from './hooks';
 
@@ -66,16 +67,19 @@ export function OTPPasswordView({ navigation, route }: ScreenProps<'OTPPasswordV
     <AccountPage busy={busy}>
       <LogoHeader title="VERIFICATION CODE" onBack={() => navigation.goBack()} />
       <View style={{ padding: Constant.size20 }}>
-        <AccountField
-          ref={codeRef}
-          hint="Enter Verification Code"
-          value={code}
-          onChangeText={setCode}
-          filter={digitsOnlyFilter}
-          numeric
-          returnKeyType="done"
-        />
-        <AccountButton label="SUBMIT" onPress={onSubmit} />
+        <AccountForm onSubmit={onSubmit}>
+          <AccountField
+            ref={codeRef}
+            hint="Enter Verification Code"
+            value={code}
+            onChangeText={setCode}
+            filter={digitsOnlyFilter}
+            numeric
+            autoComplete="one-time-code"
+            returnKeyType="done"
+          />
+          <AccountButton label="SUBMIT" onPress={onSubmit} />
+        </AccountForm>
         <AccountLink
           label="Regenerate Verification Code"
           onPress={doSendOTP}

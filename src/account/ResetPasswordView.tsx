@@ -9,6 +9,7 @@ import { LogoHeader } from '../ui/LogoHeader';
 import { useMessageBars } from '../ui/messageBars';
 import { useScale } from '../ui/scale';
 import { AccountButton, AccountField, AccountPage, type FieldHandle } from './controls';
+import { AccountForm } from './AccountForm';
 import { useMoveOnTimer } from './hooks';
 
 export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPasswordView'>) {
@@ -56,24 +57,28 @@ export function ResetPasswordView({ navigation, route }: ScreenProps<'ResetPassw
     <AccountPage busy={busy}>
       <LogoHeader title="RESET PASSWORD" onBack={() => navigation.goBack()} />
       <View style={{ padding: Constant.size20 }}>
-        <AccountField
-          ref={newRef}
-          hint="Password"
-          value={newPassword}
-          onChangeText={setNewPassword}
-          secure
-          returnKeyType="next"
-          onSubmitEditing={() => confirmRef.current?.focus()}
-        />
-        <AccountField
-          ref={confirmRef}
-          hint="Confirm Password"
-          value={confirmPassword}
-          onChangeText={setConfirmPassword}
-          secure
-          returnKeyType="done"
-        />
-        <AccountButton label="SUBMIT" onPress={onSubmit} />
+        <AccountForm onSubmit={onSubmit}>
+          <AccountField
+            ref={newRef}
+            hint="Password"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secure
+            autoComplete="new-password"
+            returnKeyType="next"
+            onSubmitEditing={() => confirmRef.current?.focus()}
+          />
+          <AccountField
+            ref={confirmRef}
+            hint="Confirm Password"
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            secure
+            autoComplete="new-password"
+            returnKeyType="done"
+          />
+          <AccountButton label="SUBMIT" onPress={onSubmit} />
+        </AccountForm>
       </View>
     </AccountPage>
   );

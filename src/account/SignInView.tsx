@@ -21,6 +21,7 @@ import {
   AccountPage,
   type FieldHandle,
 } from './controls';
+import { AccountForm } from './AccountForm';
 import { mobileNumberFilter } from './filters';
 
 export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
@@ -107,25 +108,30 @@ export function SignInView({ navigation }: ScreenProps<'SignInView'>) {
     <AccountPage busy={busy}>
       <LogoHeader title="SIGN IN" />
       <View style={{ padding: Constant.size20 }}>
-        <AccountField
-          ref={mobileRef}
-          hint="Phone"
-          value={mobile}
-          onChangeText={setMobile}
-          filter={mobileNumberFilter}
-          numeric
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-        <AccountField
-          ref={passwordRef}
-          hint="Password"
-          value={password}
-          onChangeText={setPassword}
-          secure
-          returnKeyType="done"
-        />
-        <AccountButton label="SIGN IN" onPress={onSignIn} />
+        <AccountForm onSubmit={onSignIn}>
+          <AccountField
+            ref={mobileRef}
+            hint="Phone"
+            value={mobile}
+            onChangeText={setMobile}
+            filter={mobileNumberFilter}
+            numeric
+            // The number is the account's name: it pairs with the password below.
+            autoComplete="username"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <AccountField
+            ref={passwordRef}
+            hint="Password"
+            value={password}
+            onChangeText={setPassword}
+            secure
+            autoComplete="current-password"
+            returnKeyType="done"
+          />
+          <AccountButton label="SIGN IN" onPress={onSignIn} />
+        </AccountForm>
         <View style={[styles.links, { marginTop: Constant.size15 }]}>
           <AccountLink label="Not Registered?" onPress={() => navigation.push('SignUpView')} />
           <AccountLink

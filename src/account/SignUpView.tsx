@@ -21,6 +21,7 @@ import {
   AccountTickBox,
   type FieldHandle,
 } from './controls';
+import { AccountForm } from './AccountForm';
 import { mobileNumberFilter } from './filters';
 
 export const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
@@ -37,6 +38,17 @@ const EMPTY: Record<FieldName, string> = {
   password: '',
   confirmPassword: '',
 };
+
+// What each field holds, for autofill; the new account's passwords are new ones.
+const AUTOFILL = {
+  fullName: 'name',
+  companyName: 'organization',
+  email: 'email',
+  mobile: 'tel',
+  promoCode: 'off',
+  password: 'new-password',
+  confirmPassword: 'new-password',
+} as const satisfies Record<FieldName, string>;
 
 /** The first failed registration check, in order: its text and the field that takes the focus. */
 function registrationProblem(
@@ -130,6 +142,7 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
       filter={name === 'mobile' ? mobileNumberFilter : undefined}
       numeric={options.numeric}
       secure={options.secure}
+      autoComplete={AUTOFILL[name]}
       returnKeyType={options.done ? 'done' : 'next'}
       onSubmitEditing={options.next ? () => focus(options.next!) : undefined}
     />
@@ -139,34 +152,36 @@ export function SignUpView({ navigation }: ScreenProps<'SignUpView'>) {
     <AccountPage busy={busy}>
       <LogoHeader title="REGISTER" onBack={() => navigation.goBack()} />
       <View style={{ padding: Constant.size20 }}>
-        {field('fullName', 'Full Name *', { next: 'companyName' })}
-        {field('companyName', 'Company Name *', { next: 'email' })}
-        {field('email', 'Email', { next: 'mobile' })}
-        {field('mobile', 'Mobile (e.g. 99999 99999) *', { next: 'promoCode', numeric: true })}
-        {/* "next" without a handler of its own: the focus moves on in field order. */}
-        {field('password', 'Password *', { next: 'confirmPassword', secure: true })}
-        {field('confirmPassword', 'Confirm Password *', { next: 'promoCode', secure: true })}
-        {field('promoCode', 'Promo Code (if any)', { next: 'mobile', done: true })}
-        <View style={[styles.terms, { marginTop: Constant.size15 }]}>
-          <AccountTickBox
-            label={TERMS_LABEL}
-            checked={termsAccepted}
-            onPress={() => setTermsAccepted((t) => !t)}
-          />
-          <Text style={[styles.termsText, { fontSize: FontSize.s14 }]}>
-            {'I have read and agree to the '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() =>
-                _launchInWebViewWithJavaScript(settings.serviceOrigin + '/pdf/EULA.pdf')
-              }
-            >
-              Terms of Qorvana for Tally® EULA
+        <AccountForm onSubmit={onRegister}>
+          {field('fullName', 'Full Name *', { next: 'companyName' })}
+          {field('companyName', 'Company Name *', { next: 'email' })}
+          {field('email', 'Email', { next: 'mobile' })}
+          {field('mobile', 'Mobile (e.g. 99999 99999) *', { next: 'promoCode', numeric: true })}
+          {/* "next" without a handler of its own: the focus moves on in field order. */}
+          {field('password', 'Password *', { next: 'confirmPassword', secure: true })}
+          {field('confirmPassword', 'Confirm Password *', { next: 'promoCode', secure: true })}
+          {field('promoCode', 'Promo Code (if any)', { next: 'mobile', done: true })}
+          <View style={[styles.terms, { marginTop: Constant.size15 }]}>
+            <AccountTickBox
+              label={TERMS_LABEL}
+              checked={termsAccepted}
+              onPress={() => setTermsAccepted((t) => !t)}
+            />
+            <Text style={[styles.termsText, { fontSize: FontSize.s14 }]}>
+              {'I have read and agree to the '}
+              <Text
+                accessibilityRole="link"
+                style={styles.link}
+                onPress={() =>
+                  _launchInWebViewWithJavaScript(settings.serviceOrigin + '/pdf/EULA.pdf')
+                }
+              >
+                Terms of Qorvana for Tally® EULA
+              </Text>
             </Text>
-          </Text>
-        </View>
-        <AccountButton label="REGISTER" onPress={onRegister} />
+          </View>
+          <AccountButton label="REGISTER" onPress={onRegister} />
+        </AccountForm>
         <View style={[styles.login, { marginTop: Constant.size15 }]}>
           <AccountLink
             label="Already registered?"

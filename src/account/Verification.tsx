@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { generateNewCode, registerVerification } from '../api/requests';
 import { useServiceCall } from '../ui/useServiceCall';
@@ -17,6 +17,7 @@ import {
   AccountPage,
   type FieldHandle,
 } from './controls';
+import { AccountForm } from './AccountForm';
 import { digitsOnlyFilter } from './filters';
 import { useMoveOnTimer } from './hooks';
 
@@ -74,18 +75,22 @@ export function Verification({ navigation }: ScreenProps<'Verification'>) {
     <AccountPage busy={busy}>
       <LogoHeader title="VERIFICATION" />
       <View style={{ padding: Constant.size20 }}>
-        <AccountField
-          ref={codeRef}
-          hint="Code"
-          value={code}
-          onChangeText={setCode}
-          filter={digitsOnlyFilter}
-          numeric
-          returnKeyType="next"
-          // The focus goes to no other field: off the code field.
-          onSubmitEditing={() => codeRef.current?.blur()}
-        />
-        <AccountButton label="VERIFY" onPress={onVerify} />
+        <AccountForm onSubmit={onVerify}>
+          <AccountField
+            ref={codeRef}
+            hint="Code"
+            value={code}
+            onChangeText={setCode}
+            filter={digitsOnlyFilter}
+            numeric
+            autoComplete="one-time-code"
+            returnKeyType="next"
+            // The focus goes to no other field: off the code field. In the browser Enter verifies
+            // instead: the browser's TextInput keeps Enter from the form when this handler is set.
+            onSubmitEditing={Platform.OS === 'web' ? undefined : () => codeRef.current?.blur()}
+          />
+          <AccountButton label="VERIFY" onPress={onVerify} />
+        </AccountForm>
         <View style={[styles.links, { marginTop: Constant.size15 }]}>
           <AccountLink label="Didn't receive? Resend Code" onPress={doSendOTP} />
           <AccountLink

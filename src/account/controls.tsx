@@ -6,6 +6,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -34,6 +35,11 @@ export interface AccountFieldProps {
   numeric?: boolean;
   secure?: boolean;
   returnKeyType: 'next' | 'done';
+  /**
+   * What the field holds, as the browser's autocomplete token: React Native turns it into the
+   * Android autofill hint and the iOS content type, so password managers fill it on all three.
+   */
+  autoComplete: NonNullable<TextInputProps['autoComplete']>;
   /** Where the keyboard action moves the focus; without it the field just loses the focus. */
   onSubmitEditing?: () => void;
 }
@@ -44,7 +50,17 @@ const OUTLINE = 'rgba(0, 0, 0, 0.54)';
 
 /** An outlined field with its hint inside and no label. */
 export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function AccountField(
-  { hint, value, onChangeText, filter, numeric, secure, returnKeyType, onSubmitEditing },
+  {
+    hint,
+    value,
+    onChangeText,
+    filter,
+    numeric,
+    secure,
+    returnKeyType,
+    autoComplete,
+    onSubmitEditing,
+  },
   ref,
 ) {
   const { Constant, FontSize } = useScale();
@@ -90,6 +106,7 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
         }}
         keyboardType={numeric ? 'number-pad' : 'default'}
         secureTextEntry={secure}
+        autoComplete={autoComplete}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType={returnKeyType}
