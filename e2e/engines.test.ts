@@ -125,6 +125,10 @@ for (const [name, start] of Object.entries(ENGINES) as [EngineName, typeof start
             await user.see(PROGRESS);
             await user.gone(PROGRESS);
             assert.equal((await saved).subarray(0, 4).toString('latin1'), '%PDF', `share ${share}`);
+            // None of the three can share a file from a page here: each says where it went.
+            await user.see('Saved to Downloads');
+            await user.tap('button', 'OK');
+            await user.gone('Saved to Downloads');
           }
         } finally {
           files.close();
