@@ -12,6 +12,17 @@ const config = getSentryExpoConfig(__dirname, {
 // The browser build's text fonts are WOFF2 files (src/shell/fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
+// Under `npm run web`, the page's font preloads reach the files they name.
+const { devAssetAddress } = require('./scripts/dev-asset-address');
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const inner = enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware;
+  return (req, res, next) => {
+    req.url = devAssetAddress(req.url);
+    return inner(req, res, next);
+  };
+};
+
 module.exports = config;
 
 // On phones the crash reporter's parts (src/platform/crashReports/sentry.ts) take from the SDK's

@@ -152,6 +152,26 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     await inside(row.getByText(long('Co')), 'the company text');
   });
 
+  test('every menu label starts at the same x, whatever the width of its icon', async () => {
+    await harness.openApp(page);
+    await signIn(DEMO);
+    await button('Open menu').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLElement>('[data-testid="drawer"] > div')?.style.transform ===
+        'translateX(0px)',
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const starts: Record<string, number> = {};
+    for (const entry of MENU) {
+      starts[entry] = (await button(entry).getByText(entry, { exact: true }).boundingBox())!.x;
+    }
+    const first = starts.HOME!;
+    for (const entry of MENU) {
+      assert.ok(Math.abs(starts[entry]! - first) <= 1, JSON.stringify(starts));
+    }
+  });
+
   test('the menu entries are drawn from the semi-bold file, not a bold faked from the regular', async () => {
     await harness.openApp(page);
     await signIn(DEMO);

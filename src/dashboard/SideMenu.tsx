@@ -50,6 +50,8 @@ function useBrowserState(disabled: boolean, selected: boolean) {
   return ref;
 }
 
+const ICON_BOX_EMS = 1.25;
+
 /** One entry's row: icon and title, dimmed when disabled, green when selected. */
 function MenuItemView({
   entry,
@@ -75,14 +77,18 @@ function MenuItemView({
           },
         ]}
       >
-        <FontAwesome5
-          aria-hidden
-          name={entry.icon.name}
-          solid={entry.icon.style === 'solid'}
-          regular={entry.icon.style === 'regular'}
-          size={Constant.size20}
-          color={color}
-        />
+        {/* Glyphs differ in width (the widest, 640 of the font's 512 units to the em, is 1.25
+            em): each sits centred in a box of that width, so every title starts at one x. */}
+        <View style={[styles.iconBox, { width: Constant.size20 * ICON_BOX_EMS }]}>
+          <FontAwesome5
+            aria-hidden
+            name={entry.icon.name}
+            solid={entry.icon.style === 'solid'}
+            regular={entry.icon.style === 'regular'}
+            size={Constant.size20}
+            color={color}
+          />
+        </View>
         <View style={{ width: Constant.size4 }} />
         <Text style={[styles.title, { color, fontSize: FontSize.s15, margin: Constant.size12 }]}>
           {entry.title}
@@ -158,6 +164,7 @@ export const SideMenu = memo(function SideMenu({
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: DashColors.menuBackground },
   row: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { alignItems: 'center' },
   names: { flex: 1 },
   name: { color: Colors.white, fontFamily: Fonts.openSens },
   title: { fontWeight: '600', fontFamily: Fonts.openSens },
