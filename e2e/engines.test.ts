@@ -8,6 +8,7 @@ import { startChromium } from './engines/chromium';
 import { watchDownloads } from './engines/downloads';
 import { startFirefox } from './engines/firefox';
 import type { Engine, EngineName, EnginePage } from './engines/types';
+import { inPage } from './engines/inPage';
 import { userOf } from './engines/user';
 import { startWebKit } from './engines/webkit';
 import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
@@ -152,7 +153,16 @@ for (const [name, start] of Object.entries(ENGINES) as [EngineName, typeof start
     );
 
     journey('a push message shows as a banner', async () => {
-      await signedIn();
+      await page.goto('/');
+      // The sign-in form carries the page's push token once it has come; a quicker sign-in
+      // goes without one, and then no message can reach this page.
+      await page.run<boolean>(
+        inPage(
+          `await e2e.until(() => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith('/push/token') && entry.responseEnd > 0), 'the push token'); await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))); return true;`,
+        ),
+      );
+      await user.signIn(DEMO);
+      await user.see('Alpha Traders', 'Dashboard');
       const delivered = await harness.sendPush({
         mobile: DEMO.mobile,
         notification: { title: 'Invoice due', body: 'Pay now' },
