@@ -92,7 +92,9 @@ jest.mock('../src/platform/services', () => ({
 
 // React Native's Modal mock draws a hidden modal as nothing and never says it has gone. The real
 // one on iOS (and react-native-web) calls `onDismiss` once its window is down after `visible`
-// turned false, later than the change itself; Android has no such event.
+// turned false, later than the change itself; Android has no such event. A modal mounted hidden
+// has no window and never calls it (Modal.js renders nothing until `visible`; react-native-web's
+// ModalAnimation.js calls it only after it has rendered).
 jest.mock('react-native/Libraries/Modal/Modal', () => {
   const React = require('react');
   const Platform = require('react-native/Libraries/Utilities/Platform').default;

@@ -209,6 +209,32 @@ describe('share requests', () => {
     expect(dialog('saved')).toBe(false);
   });
 
+  test.each(['ios', 'android', 'web'] as const)(
+    '%s: a reply that is in before the progress dialog is first drawn still ends the share',
+    async (os) => {
+      // The dialog's window never came up, so no window will ever report itself gone.
+      jest.replaceProperty(Platform, 'OS', os);
+      mockedGetBytes.mockResolvedValue(received(200));
+      platform.fileShare.sharesFromFile = os !== 'web';
+      platform.fileShare.savesInstead = os === 'web';
+      await show();
+      const view = lastHostedView();
+      // The request and its reply within one act scope: React draws nothing before its end.
+      await act(async () => {
+        view.props.onConsoleMessage?.({
+          text: 'DoShareUrl:export.php?page=sales&type=summary&group=',
+          pageUrl: HOME,
+        });
+        for (let turn = 0; turn < 50; turn++) await Promise.resolve();
+        expect(mockedGetBytes).toHaveBeenCalledTimes(1);
+      });
+      await waitFor(() => expect(platform.fileShare.shared).toHaveLength(1));
+      expect(dialog('progress')).toBe(false);
+      expect(windowsUp()).toBe(os === 'web' ? 1 : 0);
+      expect(dialog('saved')).toBe(os === 'web');
+    },
+  );
+
   test.each(['ios', 'android'] as const)(
     '%s: the share sheet opens only once the progress dialog\u2019s window has gone',
     async (os) => {

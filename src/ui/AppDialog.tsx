@@ -74,8 +74,12 @@ export function AppDialog({
   useLayoutEffect(() => {
     latestGone.current = onGone;
   });
+  // A dialog mounted closed never had a window: no platform will report one gone (React Native's
+  // Modal and react-native-web's draw a hidden modal as nothing), so it is gone at once.
+  const everOpen = useRef(open);
   useEffect(() => {
-    if (!open && Platform.OS === 'android') latestGone.current?.();
+    if (open) everOpen.current = true;
+    else if (!everOpen.current || Platform.OS === 'android') latestGone.current?.();
   }, [open]);
   const close = closable && onClose ? onClose : ignore;
   const green = { color: DIALOG_GREEN, fontSize: FontSize.s15 };
