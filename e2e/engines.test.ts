@@ -138,6 +138,75 @@ for (const [name, start] of Object.entries(ENGINES) as [EngineName, typeof start
     );
 
     journey(
+      'shares asked for while another task runs each end their own dialog, with their file',
+      async () => {
+        const files = watchDownloads(downloads);
+        const q = JSON.stringify;
+        // The page asks for a share itself, as its share buttons do.
+        const pageShares = (report: string) =>
+          page.run<boolean>(
+            inPage(
+              `const button = doc.querySelector(${q(`[data-share^="export.php?page=${report}&"]`)});
+               docOf().defaultView.console.log('DoShareUrl:' + button.getAttribute('data-share'));
+               return true;`,
+              'Dashboard',
+            ),
+          );
+        /** OK of the top dialog; returns once that very dialog has gone (the next may be alike). */
+        const closeTop = async (title: string) => {
+          await page.run<boolean>(
+            inPage(
+              `const el = await e2e.until(() => e2e.byText(doc, ${q(title)}), ${q(title)});
+               el.setAttribute('data-e2e-read', ''); return true;`,
+            ),
+          );
+          await user.tap('button', 'OK');
+          await page.run<boolean>(
+            inPage(
+              `await e2e.until(() => !e2e.byText(doc, ${q(title)})?.hasAttribute('data-e2e-read'), 'read: ' + ${q(title)});
+               return true;`,
+            ),
+          );
+        };
+        const isPdf = async (file: Promise<Buffer>) =>
+          assert.equal((await file).subarray(0, 4).toString('latin1'), '%PDF');
+        try {
+          await signedIn();
+          // A second share while the first one's reply is held: the second ends first.
+          await harness.injectFault({ path: '/mobile-app/export.php?page=sales', stallMs: 1500 });
+          const shared = [
+            files.next('Sales-Summary-All.pdf'),
+            files.next('Purchase-Summary-All.pdf'),
+          ];
+          await pageShares('sales');
+          await user.see(PROGRESS);
+          await pageShares('purchase');
+          for (const file of shared) await isPdf(file);
+          await closeTop('Saved to Downloads');
+          await closeTop('Saved to Downloads');
+          await user.gone(PROGRESS);
+          await user.gone('Saved to Downloads');
+
+          // A share while an export's reply is held: each ends in its own dialog.
+          await harness.injectFault({ path: '/mobile-app/export.php?page=sales', stallMs: 1500 });
+          const exported = files.next('Sales-Summary-All.pdf');
+          const purchase = files.next('Purchase-Summary-All.pdf');
+          await user.tap('link', 'Export PDF', 'Dashboard');
+          await user.see(PROGRESS);
+          await pageShares('purchase');
+          await isPdf(purchase);
+          await isPdf(exported);
+          await closeTop('Downloaded Successfully');
+          await closeTop('Saved to Downloads');
+          await user.gone(PROGRESS);
+          await user.gone('Saved to Downloads');
+        } finally {
+          files.close();
+        }
+      },
+    );
+
+    journey(
       'a hosted page that cannot be reached shows the failure state; TRY AGAIN loads it',
       async () => {
         await signedIn();
