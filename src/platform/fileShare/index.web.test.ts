@@ -17,10 +17,10 @@ const REPORT = {
 const refusal = (name: string) => Object.assign(new Error(name), { name });
 
 /**
- * The browser's Web Share API as the W3C text has it and WebKit (Navigator.cpp) answers:
- * AbortError when the user closes the sheet, NotAllowedError without a user activation left (the
- * report's fetch may outlast it), InvalidStateError while an earlier sheet has not settled
- * (WebKit has left some sheets unsettled for good).
+ * The browser's Web Share API as the W3C text has it: AbortError when the user closes the sheet,
+ * NotAllowedError without a user activation left (the report's fetch may outlast it),
+ * InvalidStateError while an earlier sheet has not settled. WebKitGTK 2.50 with Web Share on
+ * leaves its first sheet unsettled for good and refuses every later one so.
  */
 function browserSheet(share: () => Promise<void>, canShare = true) {
   const calls: unknown[] = [];
