@@ -141,5 +141,11 @@ describe('a filled field still says what it is', { timeout: TEST_TIMEOUT_MS }, (
       await page.evaluate('document.activeElement.getAttribute("aria-label")'),
       'Confirm Password',
     );
+    // Tapped again, its focused field keeps the focus throughout: no flicker of the outline.
+    await confirm.evaluate((node) => {
+      node.addEventListener('blur', () => ((window as { blurs?: number }).blurs = 1));
+    });
+    await label('Confirm Password').click();
+    assert.equal(await page.evaluate('window.blurs ?? 0'), 0);
   });
 });

@@ -9,6 +9,9 @@ const LABEL_RATIO = 0.8;
 const LINE_RATIO = 4 / 3;
 // The hairline's middle, from the outline's outer edge: the label stays put when the line thickens.
 const LINE_MIDDLE = 0.5;
+// The browser would hand the focus to the page on the press, then back to the field on the tap: the
+// outline would flicker. The toolkit's Text has no type for this browser event, hence the spread.
+const KEEP_FOCUS = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() };
 
 /**
  * In the browser a filled field shows its hint as a small label in a notch of the top outline, so
@@ -40,6 +43,7 @@ export function FieldLabel({
       ]}
     >
       <Text
+        {...KEEP_FOCUS}
         onPress={onPress}
         numberOfLines={1}
         selectable={false}
