@@ -91,12 +91,24 @@ export class Harness {
     return this.server.url;
   }
 
-  /** A fresh browser context (empty storage) with one page; close it at the end of the test. */
-  async newPage(): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
+  /**
+   * A fresh browser context (empty storage) with one page; close it at the end of the test. A
+   * window at a browser zoom is `window` divided by the zoom, at the zoom's pixel density: what
+   * the engine lays out under page zoom.
+   */
+  async newPage({
+    window = { width: 412, height: 860 },
+    zoom = 1,
+  }: { window?: { width: number; height: number }; zoom?: number } = {}): Promise<{
+    context: BrowserContext;
+    page: Page;
+    consoleLines: string[];
+  }> {
     if (!this.browser) throw new Error('this harness was started without a browser');
     const context = await this.browser.newContext({
       baseURL: this.url,
-      viewport: { width: 412, height: 860 },
+      viewport: { width: window.width / zoom, height: window.height / zoom },
+      deviceScaleFactor: zoom,
     });
     context.setDefaultTimeout(15_000);
     // tsx wraps named functions in a `__name` helper; functions handed to page.evaluate carry

@@ -1,4 +1,4 @@
-import { logoHeightLimitOf, scaleWidthOf, screenWidthOf } from './phoneColumn';
+import { browserScaleWidthOf, logoHeightLimitOf, scaleWidthOf, screenWidthOf } from './phoneColumn';
 
 describe('the width the sizes are scaled from, on any screen', () => {
   test.each([
@@ -13,6 +13,20 @@ describe('the width the sizes are scaled from, on any screen', () => {
   ])('%o', (window, scale, screen) => {
     expect(scaleWidthOf(window)).toBe(scale);
     expect(screenWidthOf(window)).toBe(screen);
+  });
+});
+
+describe('in the browser, never below the design width of 400: zoom narrows the window', () => {
+  test.each([
+    // window in CSS pixels, scale width
+    [{ width: 400, height: 810 }, 400],
+    [{ width: 200, height: 405 }, 400],
+    [{ width: 422, height: 195 }, 400],
+    [{ width: 360, height: 640 }, 400],
+    [{ width: 720, height: 450 }, 450],
+    [{ width: 1440, height: 900 }, 480],
+  ])('%o', (window, scale) => {
+    expect(browserScaleWidthOf(window)).toBe(scale);
   });
 });
 

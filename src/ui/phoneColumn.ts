@@ -17,6 +17,19 @@ export function scaleWidthOf(window: WindowSize): number {
   return window.height && window.height > 0 ? Math.min(column, window.height) : column;
 }
 
+/** The width the design is drawn for: the app's sizes at their own values. */
+const DESIGN_WIDTH = 400;
+
+/**
+ * The browser's scale width: never below the design's. Browser zoom narrows the window in CSS
+ * pixels; sizes scaled down with it would undo the zoom, so the text would not grow. Held at the
+ * design's sizes instead, a narrower window reflows (text wraps, the screen scrolls) and zoom
+ * enlarges the text as it does on any page.
+ */
+export function browserScaleWidthOf(window: WindowSize): number {
+  return Math.max(scaleWidthOf(window), DESIGN_WIDTH);
+}
+
 /** The width of the app's screen: the column. */
 export function screenWidthOf(window: WindowSize): number {
   return Math.min(window.width, COLUMN_MAX_WIDTH);

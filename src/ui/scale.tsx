@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
-import { scaleWidthOf } from './phoneColumn';
+import { browserScaleWidthOf, scaleWidthOf } from './phoneColumn';
 import { screenAwareSizes, type ScreenSize } from './screenUtil';
 
 /**
@@ -16,12 +16,15 @@ export function useScreenSize(): ScreenSize {
   return useContext(ScreenSizeContext) ?? window;
 }
 
+// In the browser no screen is drawn below the design's sizes, so that zoom enlarges the text.
+const scaleWidthFor = Platform.OS === 'web' ? browserScaleWidthOf : scaleWidthOf;
+
 /**
  * `Constant` and `FontSize` for the current screen: every screen computes them for itself. In the
  * browser a screen lower than it is wide is scaled from its height (phoneColumn.ts).
  */
 export function useScale() {
   const screen = useScreenSize();
-  const width = scaleWidthOf(screen);
+  const width = scaleWidthFor(screen);
   return useMemo(() => screenAwareSizes({ width }), [width]);
 }
