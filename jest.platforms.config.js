@@ -7,8 +7,9 @@ const { projects: _projects, testTimeout, ...base } = require('./jest.config');
 
 const FOLDERS = ['platform', 'report', 'dashboard'];
 // Shared pieces whose behaviour differs per platform (the drawer's gestures and focus, the room
-// made for the keyboard, the layout on large screens).
+// made for the keyboard, the layout on large screens, the fields' label only in the browser).
 const FILES = [
+  '<rootDir>/src/account/FieldLabel.test.tsx',
   '<rootDir>/src/ui/Drawer.test.tsx',
   '<rootDir>/src/ui/KeyboardRoom.test.tsx',
   '<rootDir>/src/shell/largeScreens.test.tsx',

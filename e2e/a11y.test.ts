@@ -149,6 +149,11 @@ describe(
 
       await heading('RESET PASSWORD').waitFor();
       await scan('new password');
+      // Filled, each field shows its hint as a label on its outline (the second one focused).
+      await field('Password').fill('new-pass-77');
+      await field('Confirm Password').fill('new-pass-77');
+      await text('Confirm Password').waitFor();
+      await scan('new password, both fields filled');
       assertClean(t);
     });
 

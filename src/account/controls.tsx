@@ -17,6 +17,7 @@ import { TickBoxIcon } from '../ui/icons';
 import { ProgressIndicatorLoader } from '../ui/ProgressIndicatorLoader';
 import { useScale } from '../ui/scale';
 import { VeiledContent } from '../ui/VeiledContent';
+import { FieldLabel } from './FieldLabel';
 import type { FilterContext } from './filters';
 
 /** What a screen does with a field: move the input focus to it or off it. */
@@ -47,8 +48,10 @@ export interface AccountFieldProps {
 // The toolkit's outlined look: a hairline in black at 54 % (also the hint's colour), two points in
 // the primary colour while the field has the focus.
 const OUTLINE = 'rgba(0, 0, 0, 0.54)';
+// From the outline's outer edge to the text: the padding gives back what a thicker line takes.
+const TEXT_INSET = 15;
 
-/** An outlined field with its hint inside and no label. */
+/** An outlined field with its hint inside and no label (the browser floats the hint: FieldLabel). */
 export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function AccountField(
   {
     hint,
@@ -72,6 +75,8 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
     blur: () => input.current?.blur(),
   }));
   const [focused, setFocused] = useState(false);
+  const outlineColour = focused ? Colors.primary : OUTLINE;
+  const outlineWidth = focused ? 2 : 1;
   return (
     <View
       style={[
@@ -79,10 +84,9 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
         {
           borderRadius: Constant.size8,
           marginTop: Constant.size15,
-          borderColor: focused ? Colors.primary : OUTLINE,
-          borderWidth: focused ? 2 : 1,
-          // The text stays put when the outline thickens.
-          paddingHorizontal: focused ? 13 : 14,
+          borderColor: outlineColour,
+          borderWidth: outlineWidth,
+          paddingHorizontal: TEXT_INSET - outlineWidth,
         },
       ]}
     >
@@ -117,6 +121,14 @@ export const AccountField = forwardRef<FieldHandle, AccountFieldProps>(function 
         maxFontSizeMultiplier={0}
         selectionColor={Colors.primary}
         style={[styles.input, { fontFamily: Fonts.openSans, fontSize: FontSize.s15 }]}
+      />
+      <FieldLabel
+        hint={hint}
+        filled={value !== ''}
+        colour={outlineColour}
+        outlineWidth={outlineWidth}
+        textInset={TEXT_INSET}
+        onPress={() => input.current?.focus()}
       />
     </View>
   );
