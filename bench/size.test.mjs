@@ -48,9 +48,13 @@ import { exportBuild, firstScripts, hermesBytes, OUT, ROOT, webJsBytes } from '.
 // index, and the phone bundle took its stack parser from the browser SDK, whose named exports
 // Metro prunes, instead of the React layer's `export *`: 1.52x (2577 KB; the goal is still
 // missed: what is left of the SDK, mostly its core's client, scopes and envelopes, is about
-// 330 KB of bytecode).
+// 330 KB of bytecode). The browser's floated field labels and the zoom-proof sizes then brought
+// the first screen to its bound (1.150x) and all web JS to 1.300x; the browser's screen stack
+// became our own on the stack router (src/shell/stackNavigator.web.tsx), so the header kit of the
+// phones' navigator and the colour library it brings left the web build: 1.059x and 1.209x
+// (-17.5 KB gz before the first screen). The phones keep the native stack.
 export const GOALS = { firstGzip: 1.15, allGzip: 1.45, hermes: 1.4 };
-export const BOUNDS = { firstGzip: 1.15, allGzip: 1.3, hermes: 1.55 };
+export const BOUNDS = { firstGzip: 1.08, allGzip: 1.23, hermes: 1.55 };
 
 const dir = (name, platform) => join(OUT, 'size', `${name}-${platform}`);
 const sizes = {};

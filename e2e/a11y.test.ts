@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test, type TestContext } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeEach, describe, test, type TestContext } from 'node:test';
+import type { Locator } from 'playwright-core';
 
 import {
   allowedFindings,
@@ -9,15 +9,12 @@ import {
   scanPage,
   type Allowance,
 } from './axe';
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
 const NEW_USER = { mobile: '9012345678', password: 'fresh-pass-1' }; // not one of the seeded accounts
 const UNSCHEDULED = { mobile: '9123456780', password: DEMO.password };
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
 /** Every screen's serious and critical findings, reported together when the journey ends. */
 let findings: string[];
 let scanned: string[];
@@ -29,7 +26,7 @@ let allowed: Set<string>;
  * green #4CAF50 (2.8:1) is below the 4.5:1 that axe asks of text this size. Remove this entry
  * once the bar colours change.
  */
-const { field, button, link, heading, text, signIn, pick } = screenOf(() => page);
+const { field, button, link, heading, text, signIn, pick } = screenOf(() => run.page);
 
 const ALLOWANCES: readonly Allowance[] = [
   {
@@ -39,26 +36,22 @@ const ALLOWANCES: readonly Allowance[] = [
   },
 ];
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => {
-  await harness.reset();
-  ({ context, page } = await harness.newPage());
+const run = freshPagePerTest();
+beforeEach(() => {
   findings = [];
   scanned = [];
   allowed = new Set();
 });
-afterEach(() => context.close());
 
 /** Runs axe on the app's document as it stands; the framed pages are the service's own. */
 async function scan(where: string) {
-  const violations = await scanPage(page, ALLOWANCES);
+  const violations = await scanPage(run.page, ALLOWANCES);
   const failing = failingViolations(violations);
   for (const line of allowedFindings(violations)) allowed.add(line);
   scanned.push(where);
   // What a screen reader finds on the screen, for a reader of the run (A11Y_SNAPSHOT=1).
   if (process.env.A11Y_SNAPSHOT) {
-    console.log(`--- ${where}\n${await page.locator('#root').ariaSnapshot()}`);
+    console.log(`--- ${where}\n${await run.page.locator('#root').ariaSnapshot()}`);
   }
   if (failing.length > 0) findings.push(describeViolations(where, failing));
 }
@@ -77,7 +70,7 @@ function assertClean(t: TestContext) {
 /** Pushes a message to the signed-in user once the dashboard listens for them. */
 async function pushWhenListening(mobile: string, title: string, body: string) {
   for (let tries = 0; tries < 50; tries++) {
-    if ((await harness.sendPush({ mobile, notification: { title, body } })) > 0) return;
+    if ((await run.harness.sendPush({ mobile, notification: { title, body } })) > 0) return;
     await new Promise((done) => setTimeout(done, 200));
   }
   assert.fail('the dashboard never listened for push messages');
@@ -88,7 +81,7 @@ describe(
   { timeout: TEST_TIMEOUT_MS },
   () => {
     test('account screens: sign-in, registration, verification, password recovery', async (t) => {
-      await harness.openApp(page);
+      await run.harness.openApp(run.page);
       await heading('SIGN IN').waitFor();
       await scan('sign-in');
 
@@ -97,7 +90,7 @@ describe(
       await scan('sign-in with an error bar');
       await expectPresent(
         'sign-in with an error bar',
-        page
+        run.page
           .locator('[aria-live="assertive"]')
           .filter({ hasText: 'Enter registered Mobile Number' }),
         'the error inside an assertive live region',
@@ -111,7 +104,7 @@ describe(
       await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
       await field('Password *').fill(NEW_USER.password);
       await field('Confirm Password *').fill(NEW_USER.password);
-      const terms = page.getByRole('checkbox').filter({ visible: true });
+      const terms = run.page.getByRole('checkbox').filter({ visible: true });
       assert.equal(await terms.getAttribute('aria-checked'), 'false');
       await terms.click();
       assert.equal(await terms.getAttribute('aria-checked'), 'true');
@@ -120,14 +113,14 @@ describe(
 
       await heading('VERIFICATION').waitFor();
       await scan('verification');
-      await field('Code').fill(await harness.latestCode(NEW_USER.mobile));
+      await field('Code').fill(await run.harness.latestCode(NEW_USER.mobile));
       await button('VERIFY').click();
       const verified = 'Your mobile number is verified. Please sign in.';
       await text(verified).waitFor();
       await scan('verification with its bar');
       await expectPresent(
         'verification with its bar',
-        page.locator('[aria-live="polite"]').filter({ hasText: verified }),
+        run.page.locator('[aria-live="polite"]').filter({ hasText: verified }),
         'the message inside a polite live region',
       );
 
@@ -137,19 +130,19 @@ describe(
       await scan('forgot password');
       await field('Enter Mobile No* (e.g. 99999 99999)').fill(DEMO.mobile);
       // Held a moment, so the busy veil can be scanned.
-      await harness.injectFault({ path: '/webapi/login_varification.php', stallMs: 3000 });
+      await run.harness.injectFault({ path: '/webapi/login_varification.php', stallMs: 3000 });
       await button('SEND VERIFICATION CODE').click();
-      await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+      await run.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
       await scan('forgot password under the busy veil');
       await expectPresent(
         'forgot password under the busy veil',
-        page.locator('[aria-busy="true"]'),
+        run.page.locator('[aria-busy="true"]'),
         'the veil reported busy',
       );
 
       await heading('VERIFICATION CODE').waitFor();
       await scan('reset code');
-      await field('Enter Verification Code').fill(await harness.latestCode(DEMO.mobile));
+      await field('Enter Verification Code').fill(await run.harness.latestCode(DEMO.mobile));
       await button('SUBMIT').click();
       await text('Verification Successful').waitFor();
       await scan('reset code with the success bar');
@@ -165,9 +158,9 @@ describe(
     });
 
     test('dashboard: menu, company list, hosted pages, about, invite, dialogs', async (t) => {
-      await harness.openApp(page);
+      await run.harness.openApp(run.page);
       await signIn(DEMO);
-      const home = page.frameLocator('iframe[title="Dashboard"]');
+      const home = run.page.frameLocator('iframe[title="Dashboard"]');
       await home.getByRole('link', { name: 'Export PDF' }).first().waitFor();
       await scan('dashboard, menu closed');
 
@@ -176,7 +169,7 @@ describe(
       await scan('dashboard, menu open');
       await button('SELECT COMPANY').click();
       await heading('SELECT COMPANY').waitFor();
-      await page.getByRole('checkbox').first().waitFor();
+      await run.page.getByRole('checkbox').first().waitFor();
       await scan('company list');
 
       for (const [entry, title] of [
@@ -185,26 +178,26 @@ describe(
         ['PAYMENTS', 'Payments'],
       ] as const) {
         await pick(entry);
-        await page.locator(`iframe[title="${title}"]`).waitFor();
+        await run.page.locator(`iframe[title="${title}"]`).waitFor();
         await scan(`${entry} frame host`);
       }
       await pick('ABOUT US');
       await heading('ABOUT').waitFor();
       await scan('about');
       await button('Delete my account').click();
-      await page.locator('iframe[title="Delete my account"]').waitFor();
+      await run.page.locator('iframe[title="Delete my account"]').waitFor();
       await scan('account deletion frame host');
       await button('Back to About').click();
       await pick('INVITE FRIENDS');
       await heading('INVITE FRIENDS').waitFor();
       await scan('invite friends');
 
-      await page.goBack();
+      await run.page.goBack();
       await text('Alert').waitFor();
       await scan('exit dialog');
       await expectPresent(
         'exit dialog',
-        page.getByRole('dialog', { name: 'Alert' }),
+        run.page.getByRole('dialog', { name: 'Alert' }),
         'a dialog named "Alert"',
       );
       await button('OK').click();
@@ -213,20 +206,20 @@ describe(
       await pick('HOME');
       const exportLink = home.getByRole('link', { name: 'Export PDF' }).first();
       await exportLink.waitFor();
-      await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
+      await run.harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
       await exportLink.click();
       await text('Downloading file....Please wait').waitFor();
       await scan('download progress dialog');
       await expectPresent(
         'download progress dialog',
-        page.getByRole('dialog', { name: 'Downloading file....Please wait' }),
+        run.page.getByRole('dialog', { name: 'Downloading file....Please wait' }),
         'a dialog named by its text',
       );
       await text('Downloaded Successfully').waitFor();
       await scan('download finished dialog');
       await expectPresent(
         'download finished dialog',
-        page.getByRole('dialog', { name: 'Downloaded Successfully' }),
+        run.page.getByRole('dialog', { name: 'Downloaded Successfully' }),
         'a dialog named "Downloaded Successfully"',
       );
       await button('OK').click();
@@ -236,7 +229,7 @@ describe(
       await scan('share saved dialog');
       await expectPresent(
         'share saved dialog',
-        page.getByRole('dialog', { name: 'Saved to Downloads' }),
+        run.page.getByRole('dialog', { name: 'Saved to Downloads' }),
         'a dialog named "Saved to Downloads"',
       );
       await button('OK').click();
@@ -244,12 +237,12 @@ describe(
     });
 
     test('an account without scheduled extraction: how-it-works and dimmed menu entries', async (t) => {
-      await harness.openApp(page);
+      await run.harness.openApp(run.page);
       await signIn(UNSCHEDULED);
-      await page.locator('iframe[title="How it works"]').waitFor();
+      await run.page.locator('iframe[title="How it works"]').waitFor();
       await scan('how-it-works frame host');
       await pushWhenListening(UNSCHEDULED.mobile, 'Invoice due', 'Pay now');
-      await page.getByRole('alert').filter({ hasText: 'Invoice due' }).waitFor();
+      await run.page.getByRole('alert').filter({ hasText: 'Invoice due' }).waitFor();
       await scan('notification banner');
       await button('Close notification').click();
       await button('Open menu').click();

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Locator } from 'playwright-core';
 
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
 const RED_BAR = 'rgb(255, 82, 82)';
 const NEW_USER = { mobile: '9012345678', password: 'fresh-pass-1' }; // not one of the seeded accounts
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
-let consoleLines: string[];
+const run = freshPagePerTest();
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => {
-  await harness.reset();
-  ({ context, page, consoleLines } = await harness.newPage());
-});
-afterEach(() => context.close());
-
-const { field, button, link, heading: title, signIn: fillSignIn } = screenOf(() => page);
+const { field, button, link, heading: title, signIn: fillSignIn } = screenOf(() => run.page);
 const signIn = (mobile: string, password: string) => fillSignIn({ mobile, password });
 
 /** The background colour of the nearest ancestor that has one. */
@@ -37,7 +26,7 @@ function barColour(text: Locator): Promise<string> {
 
 describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
   test('register, verify with the code sent, sign in, and stay signed in across a reload', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await link('Not Registered?').click();
     await title('REGISTER').waitFor();
     await field('Full Name *').fill('Asha Rao');
@@ -45,20 +34,20 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
     await field('Password *').fill(NEW_USER.password);
     await field('Confirm Password *').fill(NEW_USER.password);
-    await page.getByRole('checkbox').click();
+    await run.page.getByRole('checkbox').click();
     await button('REGISTER').click();
 
     await title('VERIFICATION').waitFor();
-    const code = await harness.latestCode(NEW_USER.mobile);
+    const code = await run.harness.latestCode(NEW_USER.mobile);
     await field('Code').fill(code);
     await button('VERIFY').click();
-    await page.getByText('Your mobile number is verified. Please sign in.').waitFor();
+    await run.page.getByText('Your mobile number is verified. Please sign in.').waitFor();
 
     await signIn(NEW_USER.mobile, NEW_USER.password);
-    await page.getByTestId('dashboard').waitFor();
+    await run.page.getByTestId('dashboard').waitFor();
     await button('Open menu').waitFor();
     // Each preference is its own localStorage entry under its exact name.
-    const stored = await page.evaluate(
+    const stored = await run.page.evaluate(
       '({ keys: Object.keys(localStorage).sort(), counter: localStorage.getItem("counter"), user: JSON.parse(localStorage.getItem("userData")) })',
     );
     const { keys, counter, user } = stored as {
@@ -71,26 +60,26 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal(counter, NEW_USER.mobile);
     assert.equal(user.mobile_number, NEW_USER.mobile);
 
-    await page.reload();
-    await page.getByTestId('dashboard').waitFor();
+    await run.page.reload();
+    await run.page.getByTestId('dashboard').waitFor();
     assert.equal(await title('SIGN IN').count(), 0, 'no sign-in after the reload');
 
-    const leaks = consoleLines.filter((l) => l.includes(NEW_USER.password) || l.includes(code));
+    const leaks = run.consoleLines.filter((l) => l.includes(NEW_USER.password) || l.includes(code));
     assert.deepEqual(leaks, [], 'no console line carries the password or the code');
   });
 
   test('forgot password: the code sent, a new password, and sign-in with it', async () => {
     const newPassword = 'new-pass-77';
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await link('Forgot Password?').click();
     await title('FORGOT PASSWORD').waitFor();
     await field('Enter Mobile No* (e.g. 99999 99999)').fill(DEMO.mobile);
     await button('SEND VERIFICATION CODE').click();
 
     await title('VERIFICATION CODE').waitFor();
-    await field('Enter Verification Code').fill(await harness.latestCode(DEMO.mobile));
+    await field('Enter Verification Code').fill(await run.harness.latestCode(DEMO.mobile));
     await button('SUBMIT').click();
-    await page.getByText('Verification Successful').waitFor();
+    await run.page.getByText('Verification Successful').waitFor();
 
     await title('RESET PASSWORD').waitFor();
     await field('Password').fill(newPassword);
@@ -98,7 +87,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await button('SUBMIT').click();
 
     await signIn(DEMO.mobile, newPassword);
-    await page.getByTestId('dashboard').waitFor();
+    await run.page.getByTestId('dashboard').waitFor();
   });
 
   test('each account screen is a form: Enter submits it as its button does, and autofill knows every field', async () => {
@@ -109,7 +98,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
         autocomplete: node.getAttribute('autocomplete'),
       }));
     const newPassword = 'new-pass-78';
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await title('SIGN IN').waitFor();
     assert.deepEqual(await formField('Phone'), { inForm: true, autocomplete: 'username' });
     assert.deepEqual(await formField('Password'), {
@@ -119,7 +108,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
     // Enter runs the button's checks, in its order.
     await field('Password').press('Enter');
-    await page.getByText('Enter registered Mobile Number').waitFor();
+    await run.page.getByText('Enter registered Mobile Number').waitFor();
 
     await link('Forgot Password?').click();
     await title('FORGOT PASSWORD').waitFor();
@@ -131,7 +120,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await title('VERIFICATION CODE').waitFor();
     const codeHint = 'Enter Verification Code';
     assert.deepEqual(await formField(codeHint), { inForm: true, autocomplete: 'one-time-code' });
-    await field(codeHint).fill(await harness.latestCode(DEMO.mobile));
+    await field(codeHint).fill(await run.harness.latestCode(DEMO.mobile));
     await field(codeHint).press('Enter');
 
     await title('RESET PASSWORD').waitFor();
@@ -149,9 +138,9 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await field('Phone').fill(DEMO.mobile);
     await field('Password').fill(newPassword);
     await field('Password').press('Enter');
-    await page.getByTestId('dashboard').waitFor();
+    await run.page.getByTestId('dashboard').waitFor();
 
-    const warnings = consoleLines.filter((l) =>
+    const warnings = run.consoleLines.filter((l) =>
       l.includes('Password field is not contained in a form'),
     );
     assert.deepEqual(warnings, [], 'no password field outside a form');
@@ -159,7 +148,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
   test('registration and verification are forms with the autofill tokens of a new account', async () => {
     const tokens = () =>
-      page
+      run.page
         .locator('input')
         .filter({ visible: true })
         .evaluateAll((nodes: HTMLInputElement[]) =>
@@ -169,7 +158,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
             n.form !== null,
           ]),
         );
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await link('Not Registered?').click();
     await title('REGISTER').waitFor();
     assert.deepEqual(await tokens(), [
@@ -186,69 +175,69 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
     await field('Password *').fill(NEW_USER.password);
     await field('Confirm Password *').fill(NEW_USER.password);
-    await page.getByRole('checkbox').click();
+    await run.page.getByRole('checkbox').click();
     await button('REGISTER').click();
 
     await title('VERIFICATION').waitFor();
     assert.deepEqual(await tokens(), [['Code', 'one-time-code', true]]);
     await field('Code').press('Enter');
-    await page.getByText('Enter valid code').waitFor();
-    await field('Code').fill(await harness.latestCode(NEW_USER.mobile));
+    await run.page.getByText('Enter valid code').waitFor();
+    await field('Code').fill(await run.harness.latestCode(NEW_USER.mobile));
     await field('Code').press('Enter');
     // Verified: the screen moves on to sign-in.
     await title('SIGN IN').waitFor();
-    const warnings = consoleLines.filter((l) =>
+    const warnings = run.consoleLines.filter((l) =>
       l.includes('Password field is not contained in a form'),
     );
     assert.deepEqual(warnings, [], 'no password field outside a form');
   });
 
   test("a wrong password shows the service's message in the red bar and stays on sign-in", async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO.mobile, 'not-the-password');
-    const message = page.getByText('Invalid mobile number or password.');
+    const message = run.page.getByText('Invalid mobile number or password.');
     await message.waitFor();
     assert.equal(await barColour(message), RED_BAR);
     assert.equal(await field('Phone').inputValue(), DEMO.mobile);
-    assert.equal(await page.getByTestId('dashboard').count(), 0);
+    assert.equal(await run.page.getByTestId('dashboard').count(), 0);
   });
 
   test('while sign-in is under way the busy veil takes every click', async () => {
-    await harness.openApp(page);
-    await harness.injectFault({ path: '/webapi/login.php', stallMs: 2500 });
+    await run.harness.openApp(run.page);
+    await run.harness.injectFault({ path: '/webapi/login.php', stallMs: 2500 });
     await signIn(DEMO.mobile, DEMO.password);
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await run.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
 
     // A click where "Not Registered?" is lands on the veil instead.
     const box = await link('Not Registered?').boundingBox();
     assert.ok(box);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await run.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 
-    await page.getByTestId('dashboard').waitFor();
+    await run.page.getByTestId('dashboard').waitFor();
     assert.equal(await title('REGISTER').count(), 0, 'the registration screen never opened');
   });
 
   test('while sign-in is under way the keyboard cannot reach the form beneath the veil', async () => {
-    await harness.openApp(page);
-    await harness.injectFault({ path: '/webapi/login.php', stallMs: 2500 });
+    await run.harness.openApp(run.page);
+    await run.harness.injectFault({ path: '/webapi/login.php', stallMs: 2500 });
     let logins = 0;
-    page.on('request', (r) => {
+    run.page.on('request', (r) => {
       if (r.url().endsWith('/webapi/login.php')) logins++;
     });
     await signIn(DEMO.mobile, DEMO.password);
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await run.page.getByRole('progressbar', { name: 'Loading' }).waitFor();
 
     // Enter on the button just clicked, then back into the fields and type.
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.type('999');
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.type('777');
-    await page.keyboard.press('Enter');
+    await run.page.keyboard.press('Enter');
+    await run.page.keyboard.press('Shift+Tab');
+    await run.page.keyboard.type('999');
+    await run.page.keyboard.press('Shift+Tab');
+    await run.page.keyboard.type('777');
+    await run.page.keyboard.press('Enter');
     assert.equal(await field('Password').inputValue(), DEMO.password);
     assert.equal(await field('Phone').inputValue(), DEMO.mobile);
 
-    await page.getByTestId('dashboard').waitFor();
+    await run.page.getByTestId('dashboard').waitFor();
     assert.equal(logins, 1, 'one login posted');
   });
 
@@ -258,13 +247,13 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     ['a connection that breaks', { hangUp: true, count: 5 }, 'Network error. Please try Again !!!'],
   ] as const) {
     test(`${name} at sign-in shows "${text}" and keeps the form`, async () => {
-      await harness.openApp(page);
-      await harness.injectFault({ path: '/webapi/login.php', ...fault });
+      await run.harness.openApp(run.page);
+      await run.harness.injectFault({ path: '/webapi/login.php', ...fault });
       await signIn(DEMO.mobile, DEMO.password);
-      const message = page.getByText(text);
+      const message = run.page.getByText(text);
       await message.waitFor();
       assert.equal(await barColour(message), RED_BAR);
-      assert.equal(await page.getByRole('progressbar').count(), 0, 'no spinner left');
+      assert.equal(await run.page.getByRole('progressbar').count(), 0, 'no spinner left');
       assert.equal(await field('Password').inputValue(), DEMO.password);
     });
   }

@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
-let consoleLines: string[];
-
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => ({ context, page, consoleLines } = await harness.newPage()));
-afterEach(() => context.close());
+const run = freshPagePerTest({ reset: false });
 
 // Notes, from the very first frame, when the splash and the sign-in title first appear.
 // A plain script: functions compiled here would call helpers the page does not have.
@@ -34,17 +26,21 @@ const sightings = (page: Page) =>
 
 describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
   test('the app loads from the service, shows the splash, then the sign-in screen with its logo', async () => {
-    await page.addInitScript(NOTE_FIRST_SIGHTINGS);
-    const response = await page.goto('/');
+    await run.page.addInitScript(NOTE_FIRST_SIGHTINGS);
+    const response = await run.page.goto('/');
     assert.equal(response?.status(), 200);
-    await page.getByText('SIGN IN').first().waitFor();
-    const seen = await sightings(page);
+    await run.page.getByText('SIGN IN').first().waitFor();
+    const seen = await sightings(run.page);
     assert.ok(seen.splash, 'the splash screen was shown');
     assert.ok(seen.signIn > seen.splash, 'the sign-in screen came after the splash');
-    assert.equal(await page.locator('[data-testid="splash"]').count(), 0, 'the splash has gone');
+    assert.equal(
+      await run.page.locator('[data-testid="splash"]').count(),
+      0,
+      'the splash has gone',
+    );
     // The logo was downloaded while the splash was up: the sign-in screen draws it in its first
     // frame (the picture's later loads are from the browser's cache: no bytes transferred).
-    const logoDownloads = await page.evaluate(() =>
+    const logoDownloads = await run.page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\/inner-logo-web\.[0-9a-f]+\.webp$/.test(new URL(entry.name).pathname))
         .filter((entry) => entry.transferSize > 0)
@@ -55,15 +51,15 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
       logoDownloads[0] < seen.signIn,
       `logo in at ${logoDownloads[0]}, screen at ${seen.signIn}`,
     );
-    const errors = consoleLines.filter((line) => line.startsWith('pageerror:'));
+    const errors = run.consoleLines.filter((line) => line.startsWith('pageerror:'));
     assert.deepEqual(errors, [], 'no uncaught errors in the app');
   });
 
   test("the other screens' chunks and the push token are fetched once sign-in is drawn, before any tap", async () => {
-    await page.addInitScript(NOTE_FIRST_SIGHTINGS);
-    await harness.openApp(page);
-    await page.getByText('SIGN IN').first().waitFor();
-    const requests = await page.waitForFunction(() => {
+    await run.page.addInitScript(NOTE_FIRST_SIGHTINGS);
+    await run.harness.openApp(run.page);
+    await run.page.getByText('SIGN IN').first().waitFor();
+    const requests = await run.page.waitForFunction(() => {
       const found = performance
         .getEntriesByType('resource')
         .map((entry) => ({
@@ -82,19 +78,19 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
       ['DashBoardView', 'lazyAccountScreens', 'token'],
     );
     // Beneath the splash they would share the connection with what the first screen needs.
-    const { signIn } = await sightings(page);
+    const { signIn } = await sightings(run.page);
     for (const { name, start } of found)
       assert.ok(start > signIn, `${name} at ${start}, sign-in at ${signIn}`);
     // Opened from sign-in, registration draws at once from the fetched code.
-    await page.getByText('Not Registered?', { exact: true }).click();
-    await page.getByRole('heading', { name: 'REGISTER', exact: true }).waitFor();
+    await run.page.getByText('Not Registered?', { exact: true }).click();
+    await run.page.getByRole('heading', { name: 'REGISTER', exact: true }).waitFor();
   });
 
   test('the text fonts are in when the sign-in screen shows; the warning glyph is drawn in its font', async () => {
-    await harness.openApp(page);
-    await page.getByText('SIGN IN').first().waitFor();
+    await run.harness.openApp(run.page);
+    await run.page.getByText('SIGN IN').first().waitFor();
     const faces = () =>
-      page.evaluate(() =>
+      run.page.evaluate(() =>
         [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`),
       );
     const atStart = await faces();
@@ -102,12 +98,12 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
       assert.ok(atStart.includes(`${family} loaded`), `${family}: ${atStart.join(', ')}`);
     }
     assert.deepEqual(
-      await page.evaluate(() => document.fonts.check('16px open-sans')),
+      await run.page.evaluate(() => document.fonts.check('16px open-sans')),
       true,
       'a text in "open-sans" draws without waiting',
     );
     const fetched = () =>
-      page.evaluate(() =>
+      run.page.evaluate(() =>
         performance
           .getEntriesByType('resource')
           .map((entry) => new URL(entry.name).pathname)
@@ -124,23 +120,23 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
     // the fonts use); neither the rest of Latin nor the full text fonts.
     assert.deepEqual(await fetched(), ['open-sans-400-basic.woff2', 'open-sans-600-basic.woff2']);
     // A text with a Latin-1 letter brings in its cut's other Latin file, and still no full font.
-    await page.evaluate(() => document.fonts.load('16px open-sans', 'Café'));
+    await run.page.evaluate(() => document.fonts.load('16px open-sans', 'Café'));
     assert.deepEqual(await fetched(), [
       'open-sans-400-basic.woff2',
       'open-sans-400-latin.woff2',
       'open-sans-600-basic.woff2',
     ]);
     // An empty form: the error bar with its warning triangle.
-    await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-    const bar = page.getByText('Enter registered Mobile Number', { exact: true });
+    await run.page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    const bar = run.page.getByText('Enter registered Mobile Number', { exact: true });
     await bar.waitFor();
-    await page.waitForFunction(() =>
+    await run.page.waitForFunction(() =>
       [...document.fonts].some(
         (face) =>
           face.family.replace(/"/g, '') === 'FontAwesome5Free-Solid' && face.status === 'loaded',
       ),
     );
-    const glyph = page.getByText('\uf071', { exact: true });
+    const glyph = run.page.getByText('\uf071', { exact: true });
     assert.match(
       await glyph.evaluate((node) => getComputedStyle(node).fontFamily),
       /FontAwesome5Free-Solid/,
@@ -148,8 +144,8 @@ describe('app start', { timeout: TEST_TIMEOUT_MS }, () => {
   });
 
   test('the API answers the page on its own origin', async () => {
-    await harness.openApp(page);
-    const reply = await page.evaluate(async (demo) => {
+    await run.harness.openApp(run.page);
+    const reply = await run.page.evaluate(async (demo) => {
       const body = new URLSearchParams({
         email_phone: demo.mobile,
         password: demo.password,

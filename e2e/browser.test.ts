@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
+const run = freshPagePerTest();
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => {
-  await harness.reset();
-  ({ context, page } = await harness.newPage());
-});
-afterEach(() => context.close());
-
-const { field, button, link, heading, signIn, pick } = screenOf(() => page);
+const { field, button, link, heading, signIn, pick } = screenOf(() => run.page);
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -28,14 +17,14 @@ function pngSize(bytes: Buffer): [number, number] {
 describe('the browser build as an installable app', { timeout: TEST_TIMEOUT_MS }, () => {
   test('manifest, icons, favicon and description; no request of the page fails', async () => {
     const failed: string[] = [];
-    page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
-    await harness.openApp(page);
+    run.page.on('response', (r) => r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`));
+    await run.harness.openApp(run.page);
     await heading('SIGN IN').waitFor();
 
-    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    const description = await run.page.locator('meta[name="description"]').getAttribute('content');
     assert.match(description ?? '', /Tally/);
-    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifestReply = await fetch(new URL(manifestHref ?? '', harness.url));
+    const manifestHref = await run.page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestReply = await fetch(new URL(manifestHref ?? '', run.harness.url));
     assert.equal(manifestReply.status, 200);
     const manifest = await manifestReply.json();
     assert.equal(manifest.name, 'Qorvana for Tally');
@@ -46,7 +35,7 @@ describe('the browser build as an installable app', { timeout: TEST_TIMEOUT_MS }
     assert.match(manifest.background_color, /^#[0-9A-Fa-f]{6}$/);
     const sizes = new Set<string>();
     for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
-      const reply = await fetch(new URL(icon.src, harness.url));
+      const reply = await fetch(new URL(icon.src, run.harness.url));
       assert.equal(reply.status, 200, icon.src);
       assert.equal(icon.type, 'image/png');
       const [width, height] = pngSize(Buffer.from(await reply.arrayBuffer()));
@@ -56,7 +45,7 @@ describe('the browser build as an installable app', { timeout: TEST_TIMEOUT_MS }
     assert.deepEqual([...sizes].sort(), ['192x192', '512x512']);
 
     // The icon a browser asks for without being told: an .ico whose images are PNGs.
-    const favicon = await fetch(`${harness.url}/favicon.ico`);
+    const favicon = await fetch(`${run.harness.url}/favicon.ico`);
     assert.equal(favicon.status, 200);
     const ico = Buffer.from(await favicon.arrayBuffer());
     assert.deepEqual([ico.readUInt16LE(0), ico.readUInt16LE(2)], [0, 1]);
@@ -68,19 +57,19 @@ describe('the browser build as an installable app', { timeout: TEST_TIMEOUT_MS }
   });
 
   test('the tab title names the screen on top', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await heading('SIGN IN').waitFor();
-    assert.equal(await page.title(), 'Sign in · Qorvana for Tally');
+    assert.equal(await run.page.title(), 'Sign in · Qorvana for Tally');
     await link('Not Registered?').click();
     await heading('REGISTER').waitFor();
-    assert.equal(await page.title(), 'Register · Qorvana for Tally');
+    assert.equal(await run.page.title(), 'Register · Qorvana for Tally');
   });
 
   test('on the dashboard the tab title names the page chosen in the menu', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
     const titled = (title: string) =>
-      page.waitForFunction((expected) => document.title === expected, title);
+      run.page.waitForFunction((expected) => document.title === expected, title);
     await titled('Dashboard · Qorvana for Tally');
     for (const [entry, title] of [
       ['PAYMENTS', 'Payments · Qorvana for Tally'],
@@ -101,60 +90,60 @@ describe("browser Back walks the app's own stack", { timeout: TEST_TIMEOUT_MS },
   ] as const) {
     test(`Back from ${title} lands on sign-in on the app's origin, and Forward returns`, async () => {
       // A page before the app, as a new tab has: Back must not reach it.
-      await page.goto('about:blank');
-      await harness.openApp(page);
+      await run.page.goto('about:blank');
+      await run.harness.openApp(run.page);
       await heading('SIGN IN').waitFor();
       await link(from).click();
       await heading(title).waitFor();
 
-      await page.goBack();
+      await run.page.goBack();
       await heading('SIGN IN').waitFor();
       await heading(title).waitFor({ state: 'detached' });
-      assert.equal(new URL(page.url()).origin, harness.url);
+      assert.equal(new URL(run.page.url()).origin, run.harness.url);
       await field('Phone').waitFor();
 
-      await page.goForward();
+      await run.page.goForward();
       await heading(title).waitFor();
-      assert.equal(new URL(page.url()).origin, harness.url);
+      assert.equal(new URL(run.page.url()).origin, run.harness.url);
     });
   }
 
   test('a reload on a screen above sign-in starts as a new start does', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await link('Forgot Password?').click();
     await heading('FORGOT PASSWORD').waitFor();
-    await page.reload();
+    await run.page.reload();
     await heading('SIGN IN').waitFor();
-    await page.getByTestId('splash').waitFor({ state: 'detached' });
-    await page.goBack();
+    await run.page.getByTestId('splash').waitFor({ state: 'detached' });
+    await run.page.goBack();
     // The entry from before the reload opens the start again, never a screen rebuilt bare.
     await heading('SIGN IN').waitFor();
-    assert.equal(new URL(page.url()).origin, harness.url);
+    assert.equal(new URL(run.page.url()).origin, run.harness.url);
   });
 });
 
 describe('no dead ends', { timeout: TEST_TIMEOUT_MS }, () => {
   test('Address Book without a contact picker says so, and the menu keeps working', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
     await button('Open menu').waitFor();
     await pick('INVITE FRIENDS');
     await heading('INVITE FRIENDS').waitFor();
     await button('Address Book').click();
-    await page
+    await run.page
       .getByText(
         'This browser cannot pick contacts. Open your message app with the invitation, or use Share App.',
         { exact: true },
       )
       .waitFor();
     // The composer is a link the user follows, with the invitation as its text.
-    const composer = page.getByRole('link', { name: 'Open the message app', exact: true });
-    const invitation = `Check this out. It's FREE. Qorvana for Tally. I love it. ${harness.url}/tallyerp/`;
+    const composer = run.page.getByRole('link', { name: 'Open the message app', exact: true });
+    const invitation = `Check this out. It's FREE. Qorvana for Tally. I love it. ${run.harness.url}/tallyerp/`;
     assert.equal(
       await composer.getAttribute('href'),
       `sms:?body=${encodeURIComponent(invitation)}`,
     );
-    assert.equal(new URL(page.url()).origin, harness.url);
+    assert.equal(new URL(run.page.url()).origin, run.harness.url);
 
     await button('Open menu').click();
     await button('SIGN OUT').waitFor();
@@ -165,10 +154,10 @@ describe('no dead ends', { timeout: TEST_TIMEOUT_MS }, () => {
 
 describe('the keyboard', { timeout: TEST_TIMEOUT_MS }, () => {
   test('a field with the focus shows one outline: its own 2 px border, no ring of the browser inside', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await heading('SIGN IN').waitFor();
     await field('Phone').focus();
-    await page.keyboard.press('Tab');
+    await run.page.keyboard.press('Tab');
     const look = await field('Password').evaluate((input) => {
       const own = getComputedStyle(input);
       const border = input.parentElement ? getComputedStyle(input.parentElement) : null;
@@ -189,24 +178,24 @@ describe('the keyboard', { timeout: TEST_TIMEOUT_MS }, () => {
   });
 
   test('Escape closes the open side menu, and the menu opens again', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
     await button('Open menu').click();
     await button('SIGN OUT').waitFor();
-    await page.keyboard.press('Escape');
+    await run.page.keyboard.press('Escape');
     await button('SIGN OUT').waitFor({ state: 'hidden' });
     await button('Open menu').click();
     await button('SIGN OUT').waitFor();
   });
 
   test('Escape closes the dialog that a tap beside would close', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
     await button('Open menu').waitFor();
-    await page.goBack();
-    const dialog = page.getByRole('dialog', { name: 'Alert' });
+    await run.page.goBack();
+    const dialog = run.page.getByRole('dialog', { name: 'Alert' });
     await dialog.waitFor();
-    await page.keyboard.press('Escape');
+    await run.page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     await button('Open menu').click();
     await button('SIGN OUT').waitFor();

@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { describeViolations, failingViolations, scanPage } from './axe';
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
+const run = freshPagePerTest();
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => {
-  await harness.reset();
-  ({ context, page } = await harness.newPage());
-});
-afterEach(() => context.close());
-
-const { button, heading, signIn, pick } = screenOf(() => page);
-const deletionPage = () => page.frameLocator('iframe[title="Delete my account"]');
+const { button, heading, signIn, pick } = screenOf(() => run.page);
+const deletionPage = () => run.page.frameLocator('iframe[title="Delete my account"]');
 
 /** Signed in, on ABOUT US, with the service's deletion page opened from it. */
 async function openDeletionPage() {
-  await harness.openApp(page);
+  await run.harness.openApp(run.page);
   await signIn(DEMO);
   await button('Open menu').waitFor();
   await pick('ABOUT US');
@@ -33,23 +22,23 @@ async function openDeletionPage() {
 }
 
 async function assertAccessible(where: string) {
-  const failing = failingViolations(await scanPage(page));
+  const failing = failingViolations(await scanPage(run.page));
   assert.equal(failing.length, 0, describeViolations(where, failing));
 }
 
 describe('a service that does not answer the deletion', { timeout: TEST_TIMEOUT_MS }, () => {
   test('a service that holds the form without answering: after 30 s the app says so', async () => {
     await openDeletionPage();
-    await harness.injectFault({ path: '/mobile-app/delete-account.php', stallMs: 120_000 });
+    await run.harness.injectFault({ path: '/mobile-app/delete-account.php', stallMs: 120_000 });
     const frame = deletionPage();
     await frame.getByLabel('Password').fill(DEMO.password);
     await frame.getByRole('button', { name: 'Delete my account' }).click();
     // The app's own limit is 30 s; the wait for its message is bounded a little above it.
-    await page
+    await run.page
       .getByRole('alert')
       .filter({ hasText: 'The service did not answer. Nothing was deleted' })
       .waitFor({ timeout: 45_000 });
-    assert.equal(await page.evaluate('localStorage.getItem("isLoggedIn")'), 'true');
+    assert.equal(await run.page.evaluate('localStorage.getItem("isLoggedIn")'), 'true');
     assert.equal(await button('Open menu').count(), 1);
   });
 });
@@ -62,9 +51,9 @@ describe('deleting the account from inside the app', { timeout: TEST_TIMEOUT_MS 
     await frame.getByRole('button', { name: 'Delete my account' }).click();
 
     await heading('SIGN IN').waitFor();
-    assert.equal(await page.evaluate('localStorage.getItem("isLoggedIn")'), null);
+    assert.equal(await run.page.evaluate('localStorage.getItem("isLoggedIn")'), null);
     await signIn(DEMO);
-    await page.getByText('Invalid mobile number or password.', { exact: true }).waitFor();
+    await run.page.getByText('Invalid mobile number or password.', { exact: true }).waitFor();
     assert.equal(await button('Open menu').count(), 0);
   });
 
@@ -77,22 +66,22 @@ describe('deleting the account from inside the app', { timeout: TEST_TIMEOUT_MS 
 
     // Every connection breaks before the service has the request: nothing is deleted either. The
     // browser sends a form again when a connection breaks before any reply, so each try breaks.
-    await harness.injectFault({
+    await run.harness.injectFault({
       path: '/mobile-app/delete-account.php',
       hangUp: true,
       count: 1000,
     });
     await frame.getByLabel('Password').fill(DEMO.password);
     await frame.getByRole('button', { name: 'Delete my account' }).click();
-    await page
+    await run.page
       .getByRole('alert')
       .filter({ hasText: 'The service did not answer. Nothing was deleted' })
       .waitFor();
-    await harness.clearFaults();
+    await run.harness.clearFaults();
 
     await button('Back to About').click();
     await pick('HOME');
-    await page
+    await run.page
       .frameLocator('iframe[title="Dashboard"]')
       .getByText('Alpha Traders')
       .first()
@@ -102,18 +91,22 @@ describe('deleting the account from inside the app', { timeout: TEST_TIMEOUT_MS 
   test('a deletion page that fails, and a service that has gone: a message each, still signed in', async () => {
     await openDeletionPage();
     await button('Back to About').click();
-    await harness.injectFault({ path: '/mobile-app/delete-account.php', status: 503, count: 1 });
+    await run.harness.injectFault({
+      path: '/mobile-app/delete-account.php',
+      status: 503,
+      count: 1,
+    });
     await button('Delete my account').click();
-    const alert = page.getByRole('alert');
+    const alert = run.page.getByRole('alert');
     await alert
       .filter({ hasText: 'The service could not open the deletion page. Nothing was deleted' })
       .waitFor();
     await assertAccessible('deletion page failed');
 
-    await harness.stopService();
+    await run.harness.stopService();
     await button('Try again').click();
     await alert.filter({ hasText: 'The service did not answer. Nothing was deleted' }).waitFor();
-    assert.equal(await page.evaluate('localStorage.getItem("isLoggedIn")'), 'true');
+    assert.equal(await run.page.evaluate('localStorage.getItem("isLoggedIn")'), 'true');
     assert.equal(await button('Open menu').count(), 1);
   });
 });

@@ -1,37 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Locator } from 'playwright-core';
 
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
+const run = freshPagePerTest();
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => {
-  await harness.reset();
-  ({ context, page } = await harness.newPage());
-});
-afterEach(() => context.close());
-
-const { field, button, link, heading } = screenOf(() => page);
+const { field, button, link, heading } = screenOf(() => run.page);
 const HINT_GREY = 'rgba(0, 0, 0, 0.54)';
 const PRIMARY = 'rgb(46, 63, 104)';
 
 /** The floated label of a field: the hint's text as drawn, outside the input. */
-const label = (hint: string) => page.getByText(hint, { exact: true }).filter({ visible: true });
+const label = (hint: string) => run.page.getByText(hint, { exact: true }).filter({ visible: true });
 
 async function openReset() {
-  await harness.openApp(page);
+  await run.harness.openApp(run.page);
   await link('Forgot Password?').click();
   await heading('FORGOT PASSWORD').waitFor();
   await field('Enter Mobile No* (e.g. 99999 99999)').fill(DEMO.mobile);
   await button('SEND VERIFICATION CODE').click();
   await heading('VERIFICATION CODE').waitFor();
-  await field('Enter Verification Code').fill(await harness.latestCode(DEMO.mobile));
+  await field('Enter Verification Code').fill(await run.harness.latestCode(DEMO.mobile));
   await button('SUBMIT').click();
   await heading('RESET PASSWORD').waitFor();
 }
@@ -93,7 +83,7 @@ describe('a filled field still says what it is', { timeout: TEST_TIMEOUT_MS }, (
     const before = await boxes(password, confirm, button('SUBMIT'));
 
     // The first character brings the label, and nothing moves.
-    await page.keyboard.type('n');
+    await run.page.keyboard.type('n');
     await label('Password').waitFor();
     assert.deepEqual(await boxes(password, confirm, button('SUBMIT')), before);
     assert.equal(await label('Confirm Password').count(), 0);
@@ -125,7 +115,7 @@ describe('a filled field still says what it is', { timeout: TEST_TIMEOUT_MS }, (
     assert.ok(Math.abs(fontSize - fieldFontSize * 0.8) < 0.01, `${fontSize} of ${fieldFontSize}`);
 
     // Screen readers find each field once, by its name, and no second "Password".
-    const tree = await page.locator('form').filter({ visible: true }).ariaSnapshot();
+    const tree = await run.page.locator('form').filter({ visible: true }).ariaSnapshot();
     assert.match(tree, /textbox "Password"/);
     assert.match(tree, /textbox "Confirm Password"/);
     assert.doesNotMatch(tree, /text: (Confirm )?Password/);
@@ -133,12 +123,12 @@ describe('a filled field still says what it is', { timeout: TEST_TIMEOUT_MS }, (
     // A tap on a label puts the focus in its field.
     await label('Password').click();
     assert.equal(
-      await page.evaluate('document.activeElement.getAttribute("aria-label")'),
+      await run.page.evaluate('document.activeElement.getAttribute("aria-label")'),
       'Password',
     );
     await label('Confirm Password').click();
     assert.equal(
-      await page.evaluate('document.activeElement.getAttribute("aria-label")'),
+      await run.page.evaluate('document.activeElement.getAttribute("aria-label")'),
       'Confirm Password',
     );
     // Tapped again, its focused field keeps the focus throughout: no flicker of the outline.
@@ -146,6 +136,6 @@ describe('a filled field still says what it is', { timeout: TEST_TIMEOUT_MS }, (
       node.addEventListener('blur', () => ((window as { blurs?: number }).blurs = 1));
     });
     await label('Confirm Password').click();
-    assert.equal(await page.evaluate('window.blurs ?? 0'), 0);
+    assert.equal(await run.page.evaluate('window.blurs ?? 0'), 0);
   });
 });

@@ -1,6 +1,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer, type RunningServer, type ServerOptions } from '../devservice/src/server';
@@ -187,4 +188,55 @@ export class Harness {
       rmSync(this.dir, { recursive: true, force: true });
     }
   }
+}
+
+/** What each test of a file set up by `freshPagePerTest` works with; read only inside a test. */
+export interface FreshPage {
+  readonly harness: Harness;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** The page's console messages and uncaught errors, in order. */
+  readonly consoleLines: string[];
+}
+
+/**
+ * One harness for the whole file and, for each test, a fresh context with one page, closed when
+ * the test ends. Each test starts from the seeded database unless `reset: false`.
+ */
+export function freshPagePerTest({ reset = true }: { reset?: boolean } = {}): FreshPage {
+  let harness: Harness | undefined;
+  let opened: Awaited<ReturnType<Harness['newPage']>> | undefined;
+  const started = () => {
+    if (!harness) throw new Error('the harness starts in `before`: read it inside a test');
+    return harness;
+  };
+  const current = () => {
+    if (!opened) throw new Error('each page opens in `beforeEach`: read it inside a test');
+    return opened;
+  };
+  before(async () => (harness = await Harness.start()));
+  after(() => harness?.close());
+  beforeEach(async () => {
+    if (reset) await started().reset();
+    opened = await started().newPage();
+  });
+  afterEach(async () => {
+    const closing = opened;
+    opened = undefined;
+    await closing?.context.close();
+  });
+  return {
+    get harness() {
+      return started();
+    },
+    get context() {
+      return current().context;
+    },
+    get page() {
+      return current().page;
+    },
+    get consoleLines() {
+      return current().consoleLines;
+    },
+  };
 }

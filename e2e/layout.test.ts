@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Locator } from 'playwright-core';
 
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
+const run = freshPagePerTest();
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => {
-  await harness.reset();
-  ({ context, page } = await harness.newPage());
-});
-afterEach(() => context.close());
-
-const { field, button, heading, link, text, signIn } = screenOf(() => page);
+const { field, button, heading, link, text, signIn } = screenOf(() => run.page);
 const MENU = ['HOME', 'SELECT COMPANY', 'PAYMENTS', 'LOGS', 'FAQS', 'INVITE FRIENDS', 'ABOUT US'];
 // The largest phone the design is drawn for is 480 wide: its largest text is 18 × 1.2.
 const PHONE_TEXT_MAX = 18 * 1.2;
@@ -49,7 +39,7 @@ function textLayout(target: Locator) {
  * as Chromium's developer tools show them.
  */
 async function drawnWith(within: string, label: string) {
-  const cdp = await context.newCDPSession(page);
+  const cdp = await run.context.newCDPSession(run.page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
   await cdp.send('DOM.getDocument');
@@ -65,8 +55,8 @@ async function drawnWith(within: string, label: string) {
 
 describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, () => {
   test('1440×900: a centred phone column, phone-sized text, every menu label whole', async () => {
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await harness.openApp(page);
+    await run.page.setViewportSize({ width: 1440, height: 900 });
+    await run.harness.openApp(run.page);
     await heading('SIGN IN').waitFor();
     const phone = await field('Phone').boundingBox();
     assert.ok(phone);
@@ -75,7 +65,7 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     assert.ok((await fontSize(field('Phone'))) <= PHONE_TEXT_MAX);
     assert.ok((await fontSize(heading('SIGN IN'))) <= PHONE_TEXT_MAX);
     // Around the column, the splash's navy.
-    const around = await page.evaluate(() => {
+    const around = await run.page.evaluate(() => {
       const outside = document.elementFromPoint(100, 450);
       return outside ? getComputedStyle(outside).backgroundColor : '';
     });
@@ -90,7 +80,7 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
       assert.ok((await fontSize(button(entry).getByText(entry))) <= PHONE_TEXT_MAX, entry);
     }
     for (const text of ['Asha Rao', 'Last Update attempted']) {
-      const line = page.getByText(text).first();
+      const line = run.page.getByText(text).first();
       assert.ok((await fontSize(line)) <= PHONE_TEXT_MAX, text);
     }
   });
@@ -103,26 +93,29 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
       password: DEMO.password,
       login_with: 'M',
     });
-    const login = await fetch(`${harness.url}/webapi/login.php`, { method: 'POST', body: form });
+    const login = await fetch(`${run.harness.url}/webapi/login.php`, {
+      method: 'POST',
+      body: form,
+    });
     // The service writes one key without quotes, as the real one does.
     const text = (await login.text()).replace('associatedcompany:', '"associatedcompany":');
     const reply = JSON.parse(text) as { response: Record<string, unknown> };
     reply.response.full_name = long('Asha');
     reply.response.company_name = long('Group');
-    await harness.injectFault({
+    await run.harness.injectFault({
       path: '/webapi/login.php',
       body: JSON.stringify(reply),
       contentType: 'application/json',
     });
-    await harness.injectFault({
+    await run.harness.injectFault({
       path: '/webapi/user_mapping.php',
       body: JSON.stringify({ success: '1', response: { company_ids: [`101 - ${long('Co')}`] } }),
       contentType: 'application/json',
       count: 5,
     });
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
-    const screen = (await page.getByTestId('dashboard').boundingBox())!;
+    const screen = (await run.page.getByTestId('dashboard').boundingBox())!;
     const inside = async (target: Locator, what: string) => {
       const box = (await target.boundingBox())!;
       assert.ok(box.x >= screen.x - 1, `${what} starts at ${box.x}`);
@@ -135,33 +128,33 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     };
     await button('Open menu').click();
     // Measured once the menu has slid all the way in.
-    await page.waitForFunction(
+    await run.page.waitForFunction(
       () =>
         document.querySelector<HTMLElement>('[data-testid="drawer"] > div')?.style.transform ===
         'translateX(0px)',
     );
-    await inside(page.getByText(long('Asha')), 'the user name');
-    await inside(page.getByText(long('Group')), 'the company name');
-    await page.keyboard.press('Escape');
+    await inside(run.page.getByText(long('Asha')), 'the user name');
+    await inside(run.page.getByText(long('Group')), 'the company name');
+    await run.page.keyboard.press('Escape');
     await button('HOME').waitFor({ state: 'hidden' });
     await button('Open menu').click();
     await button('SELECT COMPANY').click();
-    const row = page.getByRole('checkbox', { name: long('Co') });
+    const row = run.page.getByRole('checkbox', { name: long('Co') });
     await row.waitFor();
     await inside(row, 'the company row');
     await inside(row.getByText(long('Co')), 'the company text');
   });
 
   test('every menu label starts at the same x, whatever the width of its icon', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
     await button('Open menu').click();
-    await page.waitForFunction(
+    await run.page.waitForFunction(
       () =>
         document.querySelector<HTMLElement>('[data-testid="drawer"] > div')?.style.transform ===
         'translateX(0px)',
     );
-    await page.evaluate(() => document.fonts.ready);
+    await run.page.evaluate(() => document.fonts.ready);
     const starts: Record<string, number> = {};
     for (const entry of MENU) {
       starts[entry] = (await button(entry).getByText(entry, { exact: true }).boundingBox())!.x;
@@ -173,28 +166,28 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
   });
 
   test('the menu entries are drawn from the semi-bold file, not a bold faked from the regular', async () => {
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
     await button('Open menu').click();
     await button('SIGN OUT').waitFor();
-    await page.evaluate(() => document.fonts.ready);
+    await run.page.evaluate(() => document.fonts.ready);
     for (const entry of ['HOME', 'ABOUT US', 'SIGN OUT']) {
       assert.deepEqual(await drawnWith(entry, entry), ['OpenSans-SemiBold'], entry);
     }
   });
 
   test('1440×900 and 844×390: a dialog sits in the phone column, in the app\u2019s font', async () => {
-    await page.setViewportSize({ width: 1440, height: 900 });
-    await harness.openApp(page);
+    await run.page.setViewportSize({ width: 1440, height: 900 });
+    await run.harness.openApp(run.page);
     await signIn(DEMO);
     await button('Open menu').waitFor();
     for (const size of [
       { width: 1440, height: 900 },
       { width: 844, height: 390 },
     ]) {
-      await page.setViewportSize(size);
-      await page.goBack();
-      await page.getByRole('dialog', { name: 'Alert' }).waitFor();
+      await run.page.setViewportSize(size);
+      await run.page.goBack();
+      await run.page.getByRole('dialog', { name: 'Alert' }).waitFor();
       // The column is at most 480 wide, centred.
       const left = size.width / 2 - 240;
       const right = size.width / 2 + 240;
@@ -202,7 +195,7 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
         const box = await part.boundingBox();
         assert.ok(box && box.x >= left && box.x + box.width <= right, JSON.stringify(box));
       }
-      await page.evaluate(() => document.fonts.ready);
+      await run.page.evaluate(() => document.fonts.ready);
       assert.deepEqual(await drawnWith('Alert', 'Alert'), ['OpenSans-SemiBold']);
       assert.deepEqual(
         await drawnWith(
@@ -213,13 +206,13 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
       );
       assert.deepEqual(await drawnWith('Alert', 'OK'), ['OpenSans-SemiBold']);
       await button('OK').click();
-      await page.getByRole('dialog', { name: 'Alert' }).waitFor({ state: 'detached' });
+      await run.page.getByRole('dialog', { name: 'Alert' }).waitFor({ state: 'detached' });
     }
   });
 
   test('844×390 (a landscape phone): phone-sized sign-in text, the whole form on screen', async () => {
-    await page.setViewportSize({ width: 844, height: 390 });
-    await harness.openApp(page);
+    await run.page.setViewportSize({ width: 844, height: 390 });
+    await run.harness.openApp(run.page);
     await heading('SIGN IN').waitFor();
     // Scaled from the shorter side: the design's own sizes, near enough.
     assert.ok((await fontSize(heading('SIGN IN'))) <= 17);
@@ -229,7 +222,7 @@ describe('a phone-shaped screen in any window', { timeout: TEST_TIMEOUT_MS }, ()
     // The whole form, its button included, without scrolling.
     const send = await button('SIGN IN').boundingBox();
     assert.ok(send && send.y + send.height <= 390, JSON.stringify(send));
-    const scrolled = await page.evaluate(() => window.scrollY);
+    const scrolled = await run.page.evaluate(() => window.scrollY);
     assert.equal(scrolled, 0);
   });
 });
@@ -253,8 +246,8 @@ describe('a low window (844×390)', { timeout: TEST_TIMEOUT_MS }, () => {
   }
 
   test('an error bar leaves SIGN IN and Not Registered? to the tap; every control and SIGN OUT can be reached', async () => {
-    await page.setViewportSize({ width: 844, height: 390 });
-    await harness.openApp(page);
+    await run.page.setViewportSize({ width: 844, height: 390 });
+    await run.harness.openApp(run.page);
     await heading('SIGN IN').waitFor();
     await button('SIGN IN').click();
     await text('Enter registered Mobile Number').waitFor();
@@ -273,25 +266,25 @@ describe('a low window (844×390)', { timeout: TEST_TIMEOUT_MS }, () => {
     }
     await link('Not Registered?').click();
     await heading('REGISTER').waitFor();
-    await page.goBack();
+    await run.page.goBack();
     await signIn(DEMO);
     await button('Open menu').click();
     await button('SIGN OUT').waitFor();
     // The user's own wheel over the menu, once it has slid in, brings SIGN OUT up.
-    await page.waitForFunction(
+    await run.page.waitForFunction(
       () =>
         document.querySelector('[data-testid="sideMenu"]')?.getBoundingClientRect().left === 182,
     );
     const menu = await button('HOME').boundingBox();
     assert.ok(menu);
-    const scrolled = page.evaluate(
+    const scrolled = run.page.evaluate(
       () =>
         new Promise((settle) =>
           document.addEventListener('scrollend', settle, { capture: true, once: true }),
         ),
     );
-    await page.mouse.move(menu.x + menu.width / 2, menu.y + menu.height / 2);
-    await page.mouse.wheel(0, 1000);
+    await run.page.mouse.move(menu.x + menu.width / 2, menu.y + menu.height / 2);
+    await run.page.mouse.wheel(0, 1000);
     await scrolled;
     const signOut = await button('SIGN OUT').boundingBox();
     assert.ok(

@@ -2,27 +2,19 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { writeServiceWorker } from '../scripts/build-web.mjs';
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
+const run = freshPagePerTest({ reset: false });
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => ({ context, page } = await harness.newPage()));
-afterEach(() => context.close());
-
-const { field, button, heading, signIn } = screenOf(() => page);
+const { field, button, heading, signIn } = screenOf(() => run.page);
 
 /** Every address kept in the page's caches, by cache name. */
 function keptAddresses(): Promise<Record<string, string[]>> {
-  return page.evaluate(async () => {
+  return run.page.evaluate(async () => {
     const kept: Record<string, string[]> = {};
     for (const name of await caches.keys()) {
       const cache = await caches.open(name);
@@ -33,7 +25,7 @@ function keptAddresses(): Promise<Record<string, string[]>> {
 }
 
 async function untilShellIsKept() {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await run.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
 describe('the app shell without a network', { timeout: TEST_TIMEOUT_MS }, () => {
@@ -41,15 +33,15 @@ describe('the app shell without a network', { timeout: TEST_TIMEOUT_MS }, () => 
   test('the shell is kept, never a reply of the service; a reload offline shows the app', async () => {
     // A shell kept by an older build (put there from a page of the service, which starts no
     // worker); this build's worker drops it when it starts.
-    await page.goto('/dev/outbox');
-    await page.evaluate(async () => {
+    await run.page.goto('/dev/outbox');
+    await run.page.evaluate(async () => {
       const old = await caches.open('app-shell-0123456789abcdef');
       await old.put('/old.js', new Response('old build'));
     });
-    await harness.openApp(page);
+    await run.harness.openApp(run.page);
     await untilShellIsKept();
     await signIn(DEMO);
-    await page.frameLocator('iframe[title="Dashboard"]').locator('.chip').first().waitFor();
+    await run.page.frameLocator('iframe[title="Dashboard"]').locator('.chip').first().waitFor();
 
     const kept = await keptAddresses();
     const names = Object.keys(kept);
@@ -68,20 +60,20 @@ describe('the app shell without a network', { timeout: TEST_TIMEOUT_MS }, () => 
     assert.deepEqual(service, [], 'no reply of the service is kept');
 
     // Signed in, with no network: the dashboard frame, and its loads end in a message.
-    await harness.stopService();
-    await page.reload();
-    await page.getByTestId('dashboard').waitFor();
+    await run.harness.stopService();
+    await run.page.reload();
+    await run.page.getByTestId('dashboard').waitFor();
     await button('Open menu').waitFor();
 
     await button('Open menu').click();
     await button('SIGN OUT').click();
     await heading('SIGN IN').waitFor();
-    await page.reload();
+    await run.page.reload();
     await heading('SIGN IN').waitFor();
     await field('Phone').fill(DEMO.mobile);
     await field('Password').fill(DEMO.password);
     await button('SIGN IN').click();
-    await page.getByText('Network error. Please try Again !!!', { exact: true }).waitFor();
+    await run.page.getByText('Network error. Please try Again !!!', { exact: true }).waitFor();
   });
 });
 

@@ -1,34 +1,26 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { BrowserContext, Download, FrameLocator, Page } from 'playwright-core';
+import { beforeEach, describe, test } from 'node:test';
+import type { Download, FrameLocator } from 'playwright-core';
 
-import { DEMO, Harness, TEST_TIMEOUT_MS } from './harness';
+import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
-let harness: Harness;
-let context: BrowserContext;
-let page: Page;
-let consoleLines: string[];
 let downloads: Download[];
 
-before(async () => (harness = await Harness.start()));
-after(() => harness?.close());
-beforeEach(async () => {
-  await harness.reset();
-  ({ context, page, consoleLines } = await harness.newPage());
+const run = freshPagePerTest();
+beforeEach(() => {
   downloads = [];
-  page.on('download', (download) => downloads.push(download));
+  run.page.on('download', (download) => downloads.push(download));
 });
-afterEach(() => context.close());
 
-const { text, signIn } = screenOf(() => page);
+const { text, signIn } = screenOf(() => run.page);
 
 /** Signs the demo user in and waits for the hosted dashboard inside the report view. */
 async function openReports(): Promise<FrameLocator> {
-  await harness.openApp(page);
+  await run.harness.openApp(run.page);
   await signIn(DEMO);
-  const frame = page.frameLocator('iframe[title="Dashboard"]');
+  const frame = run.page.frameLocator('iframe[title="Dashboard"]');
   await frame.getByRole('link', { name: 'Export PDF' }).first().waitFor();
   return frame;
 }
@@ -37,7 +29,9 @@ const fromApp = (download: Download) => download.url().startsWith('blob:');
 
 /** The first download the app itself saved (from a blob of its own, not the frame's load). */
 async function appDownload(): Promise<Download> {
-  return downloads.find(fromApp) ?? (await page.waitForEvent('download', { predicate: fromApp }));
+  return (
+    downloads.find(fromApp) ?? (await run.page.waitForEvent('download', { predicate: fromApp }))
+  );
 }
 
 async function bytesOf(download: Download): Promise<Buffer> {
@@ -49,11 +43,11 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
   test('an export link: progress dialog, then "Downloaded Successfully" and a real PDF saved', async () => {
     const frame = await openReports();
     const asked: string[] = [];
-    page.on('request', (request) => {
+    run.page.on('request', (request) => {
       if (request.url().includes('/mobile-app/export.php')) asked.push(request.url());
     });
     // Held a moment, so the progress dialog can be seen before the reply.
-    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 1 });
+    await run.harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 1 });
     await frame.getByRole('link', { name: 'Export PDF' }).first().click();
     await text('Downloading file....Please wait').waitFor();
     await text('Downloaded Successfully').waitFor();
@@ -64,13 +58,13 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal(saved.suggestedFilename(), 'Sales-Summary-All.pdf');
     assert.equal((await bytesOf(saved)).subarray(0, 4).toString('latin1'), '%PDF');
     assert.ok(
-      consoleLines.some((l) =>
+      run.consoleLines.some((l) =>
         l.startsWith('onDownloadStart====.shouldOverrideUrlLoading Method. '),
       ),
     );
-    assert.ok(consoleLines.includes('Call download completed'));
+    assert.ok(run.consoleLines.includes('Call download completed'));
 
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await run.page.getByRole('button', { name: 'OK', exact: true }).click();
     await text('Downloaded Successfully').waitFor({ state: 'detached' });
     // One click asks the service once (the app's fetch; the frame never loads the export) and
     // saves one file.
@@ -83,11 +77,11 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
   test('Back does nothing while a download dialog is up, and shows "Alert" again once it is closed', async () => {
     const frame = await openReports();
-    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 1 });
+    await run.harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 1 });
     /** Back, and the frames that follow it, so that what it caused is on screen. */
     const back = async () => {
-      await page.goBack();
-      await page.evaluate(
+      await run.page.goBack();
+      await run.page.evaluate(
         () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
       );
     };
@@ -100,9 +94,9 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     assert.equal(await text('Alert').count(), 0);
     assert.equal(await text('Downloaded Successfully').count(), 1);
 
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await run.page.getByRole('button', { name: 'OK', exact: true }).click();
     await text('Downloaded Successfully').waitFor({ state: 'detached' });
-    await page.goBack();
+    await run.page.goBack();
     await text('Alert').waitFor();
   });
 
@@ -112,10 +106,10 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     const saved = await appDownload();
     assert.equal(saved.suggestedFilename(), 'Sales-Summary-All.pdf');
     assert.equal((await bytesOf(saved)).subarray(0, 4).toString('latin1'), '%PDF');
-    assert.ok(consoleLines.includes('share call...'));
-    assert.ok(consoleLines.some((l) => /^received: \d+ out of total: -?\d+$/.test(l)));
+    assert.ok(run.consoleLines.includes('share call...'));
+    assert.ok(run.consoleLines.some((l) => /^received: \d+ out of total: -?\d+$/.test(l)));
     // Headless Chromium has no file sharing: the message says where the file went.
-    const message = page.getByRole('dialog', { name: 'Saved to Downloads' });
+    const message = run.page.getByRole('dialog', { name: 'Saved to Downloads' });
     await message.waitFor();
     assert.equal(
       await message
@@ -126,7 +120,7 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
       1,
     );
     assert.equal(await text('Downloading file....Please wait').count(), 0);
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await run.page.getByRole('button', { name: 'OK', exact: true }).click();
     await message.waitFor({ state: 'detached' });
   });
 
@@ -134,15 +128,15 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     const frame = await openReports();
     const progress = text('Downloading file....Please wait');
     const finish = text('Downloaded Successfully');
-    const ok = page.getByRole('button', { name: 'OK', exact: true });
+    const ok = run.page.getByRole('button', { name: 'OK', exact: true });
     /** Waits until the app has saved `count` files whose names pass `named`. */
     const saved = async (count: number, named: (name: string) => boolean = () => true) => {
       const mine = (d: Download) => fromApp(d) && named(d.suggestedFilename());
       while (downloads.filter(mine).length < count) {
-        await page.waitForEvent('download', { predicate: mine });
+        await run.page.waitForEvent('download', { predicate: mine });
       }
     };
-    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
+    await run.harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1500, count: 2 });
     await frame.getByRole('link', { name: 'Export PDF' }).first().dblclick();
     await progress.waitFor();
     // Both end before the user reads either: each has its own finish dialog.
@@ -156,11 +150,15 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
 
     // A share asked for while an export runs (the page's own script, under the dialog), whose
     // report comes after the export has ended.
-    await harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1000, count: 1 });
-    await harness.injectFault({ path: '/mobile-app/exportdetails.php', stallMs: 2500, count: 1 });
+    await run.harness.injectFault({ path: '/mobile-app/export.php', stallMs: 1000, count: 1 });
+    await run.harness.injectFault({
+      path: '/mobile-app/exportdetails.php',
+      stallMs: 2500,
+      count: 1,
+    });
     await frame.getByRole('link', { name: 'Export PDF' }).first().click();
     await progress.waitFor();
-    const hosted = page.frames().find((f) => f.url().includes('/mobile-app/index.php'));
+    const hosted = run.page.frames().find((f) => f.url().includes('/mobile-app/index.php'));
     assert.ok(hosted);
     await hosted.evaluate(() => console.log('DoShareUrl:exportdetails.php?page=sales'));
     await saved(3);
@@ -175,13 +173,13 @@ describe('report viewer journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await ok.click();
     await finish.waitFor({ state: 'detached' });
     await progress.waitFor({ state: 'detached' });
-    await page.goBack();
+    await run.page.goBack();
     await text('Alert').waitFor();
   });
 
   test('a failing export (status 500) ends in "Downloaded Failed"', async () => {
     const frame = await openReports();
-    await harness.injectFault({ path: '/mobile-app/export.php', status: 500, count: 1 });
+    await run.harness.injectFault({ path: '/mobile-app/export.php', status: 500, count: 1 });
     await frame.getByRole('link', { name: 'Export PDF' }).first().click();
     await text('Downloaded Failed').waitFor();
     await text(

@@ -1,12 +1,20 @@
-// Test helpers of the account screens: a fake HTTP client under the real request frame, the field
-// that last took the input focus, and the platform's back key.
+// Test helpers of the account screens: the six screens in the stack, a fake HTTP client under the
+// real request frame, the field that last took the input focus, and the platform's back key.
 import { act, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ForgotPasswordView } from '../src/account/ForgotPasswordView';
+import { OTPPasswordView } from '../src/account/OTPPasswordView';
+import { ResetPasswordView } from '../src/account/ResetPasswordView';
+import { SignInView } from '../src/account/SignInView';
+import { SignUpView } from '../src/account/SignUpView';
+import { Verification } from '../src/account/Verification';
 import { createFakePlatform } from '../src/platform/fakes';
 import type { FetchLike, ReplyLike } from '../src/platform/http/types';
+import type { RootStackParamList } from '../src/session/navigation';
 import { replyLike } from './fakeTransport';
+import { renderStack } from './render';
 import { Colors } from '../src/ui/colors';
 import { BAR_DURATION_MS } from '../src/ui/messageBars';
 
@@ -89,6 +97,39 @@ export function eachTestWithFakeService(use: (service: FakeService) => void) {
   afterEach(() => {
     jest.useRealTimers();
   });
+}
+
+const ACCOUNT_SCREENS = {
+  SignInView,
+  SignUpView,
+  Verification,
+  ForgotPasswordView,
+  OTPPasswordView,
+  ResetPasswordView,
+};
+/** Parameters enough for any of the six screens to open. */
+const ACCOUNT_PARAMS = { mobile: '9876543210', expectedCode: '4711', code: '4711' };
+
+/**
+ * Each test of the file with a fresh fake service and clock; `show` opens one of the six account
+ * screens in the stack, on that service's platform, and lets it settle.
+ */
+export function accountScreensPerTest() {
+  let current: FakeService | undefined;
+  eachTestWithFakeService((fresh) => (current = fresh));
+  const service = () => {
+    if (!current) throw new Error('the fake service is made in beforeEach: use it inside a test');
+    return current;
+  };
+  return {
+    get service() {
+      return service();
+    },
+    async show(name: keyof RootStackParamList) {
+      renderStack(ACCOUNT_SCREENS, name, { params: ACCOUNT_PARAMS, platform: service().platform });
+      await settle();
+    },
+  };
 }
 
 /** Lets pending replies, store loads and re-renders happen. */

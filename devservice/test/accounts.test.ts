@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { MAX_ATTEMPTS } from '../src/codes';
 import {
@@ -7,9 +7,8 @@ import {
   loginForm,
   readRows,
   registrationForm,
-  startTestServer,
+  sharedTestServer,
   verifyForm,
-  type TestServer,
 } from './helpers';
 
 const REGISTERED_USER_KEYS =
@@ -21,11 +20,9 @@ const REGISTERED_USER_KEYS =
 const ELEVEN_MINUTES = 11 * 60_000;
 const countUsers = () => readRows(s.dbFile, `SELECT user_id FROM users`).length;
 
-let s: TestServer;
+const s = sharedTestServer();
 let nextMobile = 9100000000;
 const freshMobile = () => String(nextMobile++);
-before(async () => (s = await startTestServer()));
-after(() => s.close());
 
 const login = async (mobile: string, password: string) =>
   (await s.api('/webapi/login.php', loginForm(mobile, password))).json;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO, loginForm, registrationForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, registrationForm, sharedTestServer } from './helpers';
 
 const USER_MODEL_KEYS = [
   'user_id',
@@ -28,9 +28,7 @@ const USER_MODEL_KEYS = [
 const DATE_KEYS = ['expiry_date', 'subscription_start_date', 'subscription_end_date'];
 const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 describe('login', () => {
   test('a demo account signs in with the full user record', async () => {

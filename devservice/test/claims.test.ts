@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  DEMO,
-  loginForm,
-  registrationForm,
-  resetForm,
-  startTestServer,
-  type TestServer,
-} from './helpers';
+import { DEMO, loginForm, registrationForm, resetForm, sharedTestServer } from './helpers';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
-beforeEach(() => s.request('/dev/reset', { method: 'POST' }));
+const s = sharedTestServer({ resetEach: true });
 
 const code = (mobile: string, action = 'forgetpassword') =>
   s

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { afterEach, describe, test } from 'node:test';
 
-import { DEMO, loginForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, type TestServer, sharedTestServer } from './helpers';
 
 const BOUND = { timeout: 30_000 };
 const held: Socket[] = [];
@@ -44,15 +44,10 @@ const tally = (lines: string[]) =>
   }, {});
 
 describe('one client cannot take every connection', () => {
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({
-        pushStreams: { perToken: 2, perAddress: 3 },
-        timeouts: { maxConnectionsPerAddress: 6 },
-      })),
-  );
-  after(() => s.close());
+  const s = sharedTestServer({
+    pushStreams: { perToken: 2, perAddress: 3 },
+    timeouts: { maxConnectionsPerAddress: 6 },
+  });
 
   test(
     'one token asked for by many sockets opens two streams; others still sign in',
@@ -88,9 +83,7 @@ describe('one client cannot take every connection', () => {
 });
 
 describe('the shipped caps', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer()));
-  after(() => s.close());
+  const s = sharedTestServer();
 
   test('two streams per token, 32 per address, 256 connections per address', BOUND, async () => {
     const token = await tokenFrom(s, '127.0.0.2');

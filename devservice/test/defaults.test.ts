@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO, loginForm, registrationForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, registrationForm, sharedTestServer } from './helpers';
 
 // The limits the service ships with, spelled out: the other tests lower them.
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 const times = <T>(n: number, make: (i: number) => Promise<T>) =>
   Promise.all(Array.from({ length: n }, (_, i) => make(i)));

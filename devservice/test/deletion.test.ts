@@ -1,30 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  DEMO,
-  loginForm,
-  readRows,
-  registrationForm,
-  startTestServer,
-  type TestServer,
-} from './helpers';
+import { DEMO, loginForm, readRows, registrationForm, sharedTestServer } from './helpers';
 
 const ASHA = '9876543210';
 const MEERA = '9988776655';
 const VIKRAM = '9123456780';
 const PAGE = '/mobile-app/delete-account.php';
 
-let s: TestServer;
-before(
-  async () =>
-    (s = await startTestServer({
-      rateLimits: { signInFailures: { max: 3, windowMs: 15 * 60_000 } },
-    })),
-);
-after(() => s.close());
-beforeEach(async () => {
-  await s.request('/dev/reset', { method: 'POST' });
+const s = sharedTestServer({
+  resetEach: true,
+  rateLimits: { signInFailures: { max: 3, windowMs: 15 * 60_000 } },
 });
 
 const count = (sql: string) => Number(Object.values(readRows(s.dbFile, sql)[0])[0]);

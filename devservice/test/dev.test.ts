@@ -1,13 +1,11 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { tokenDigest } from '../src/secrets';
-import { DEMO, loginForm, registrationForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, registrationForm, startTestServer, sharedTestServer } from './helpers';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 const json = (value: unknown): RequestInit => ({
   method: 'POST',

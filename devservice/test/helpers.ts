@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { startServer, type ServerOptions } from '../src/server';
 
@@ -193,6 +194,30 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A test server for the tests of this file, or of the `describe` it is called in: started before
+ * them, closed after. The object is filled in once the server has started, so read it only in
+ * tests and hooks. `resetEach` seeds the database afresh and forgets the counts before each test.
+ * Node starts a file's top-level `before` hooks together, each as it is declared: set-up that
+ * needs the server running belongs in the same hook as its start (`startTestServer`).
+ */
+export function sharedTestServer({
+  resetEach = false,
+  ...options
+}: Partial<ServerOptions> & { resetEach?: boolean } = {}): TestServer {
+  const server = {} as TestServer;
+  before(async () => {
+    Object.assign(server, await startTestServer(options));
+  });
+  after(() => server.close?.());
+  if (resetEach) {
+    beforeEach(async () => {
+      await server.request('/dev/reset', { method: 'POST' });
+    });
+  }
+  return server;
 }
 
 export const DEMO = { mobile: '9876543210', password: 'demo1234' };

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 
-import { startTestServer, type TestServer } from './helpers';
+import { sharedTestServer } from './helpers';
 
 const ASHA = 'client_id=C1001&user_id={asha}';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 const hrefs = (html: string) =>
   [...html.matchAll(/<a ([^>]*)>/g)].map((m) => ({

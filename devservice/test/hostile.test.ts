@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { connect } from 'node:net';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO, loginForm, registrationForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, registrationForm, startTestServer, sharedTestServer } from './helpers';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
-beforeEach(() => s.request('/dev/reset', { method: 'POST' }));
+const s = sharedTestServer({ resetEach: true });
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 let nextMobile = 9400000000;

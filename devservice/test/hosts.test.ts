@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { fixAssociatedCompany, startTestServer, type TestServer } from './helpers';
+import {
+  fixAssociatedCompany,
+  startTestServer,
+  type TestServer,
+  sharedTestServer,
+} from './helpers';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 const LOGIN = 'email_phone=9876543210&password=demo1234&login_with=M';
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };

@@ -1,29 +1,17 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  DEMO,
-  loginForm,
-  readRows,
-  registrationForm,
-  startTestServer,
-  type TestServer,
-} from './helpers';
+import { DEMO, loginForm, readRows, registrationForm, sharedTestServer } from './helpers';
 
 const UNUSED_TOKEN_MS = 15 * 60_000;
 
 describe('push tokens', () => {
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({
-        maxPushTokens: 3,
-        rateLimits: { pushTokens: { max: 5, windowMs: 10 * 60_000 } },
-      })),
-  );
-  after(() => s.close());
+  const s = sharedTestServer({
+    maxPushTokens: 3,
+    rateLimits: { pushTokens: { max: 5, windowMs: 10 * 60_000 } },
+  });
 
   const issue = () => s.request('/push/token', { method: 'POST' });
   const tokenOf = async () => JSON.parse((await issue()).text).token as string;
@@ -62,14 +50,9 @@ describe('push tokens', () => {
 });
 
 describe('push tokens per client address', () => {
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({
-        rateLimits: { pushTokens: { max: 5, windowMs: 600_000 } },
-      })),
-  );
-  after(() => s.close());
+  const s = sharedTestServer({
+    rateLimits: { pushTokens: { max: 5, windowMs: 600_000 } },
+  });
 
   test('past the limit an address is told to wait, and may ask again later', async () => {
     const statuses: number[] = [];
@@ -86,9 +69,7 @@ describe('push tokens per client address', () => {
 });
 
 describe('odd requests and races', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer()));
-  after(() => s.close());
+  const s = sharedTestServer();
 
   test('five registrations of one number at once: one registers, four are told so', async () => {
     const mobile = '9400001111';

@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO, loginForm, resetForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, resetForm, sharedTestServer } from './helpers';
 
 const WINDOW_MS = 15 * 60_000;
 
-let s: TestServer;
-before(
-  async () =>
-    (s = await startTestServer({
-      rateLimits: {
-        signInFailures: { max: 3, windowMs: WINDOW_MS },
-        codes: { max: 2, windowMs: WINDOW_MS },
-      },
-    })),
-);
-after(() => s.close());
+const s = sharedTestServer({
+  rateLimits: {
+    signInFailures: { max: 3, windowMs: WINDOW_MS },
+    codes: { max: 2, windowMs: WINDOW_MS },
+  },
+});
 
 const login = async (mobile: string, password: string) =>
   (await s.api('/webapi/login.php', loginForm(mobile, password))).json;

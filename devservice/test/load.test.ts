@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { hashing } from '../src/secrets';
 import { QueueFull, WorkQueue } from '../src/workQueue';
-import { DEMO, loginForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, sharedTestServer } from './helpers';
 
 /** A job that runs until released, counting how many run at once. */
 function gate() {
@@ -55,9 +55,7 @@ describe('the work queue', () => {
 });
 
 describe('under load', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer()));
-  after(() => s.close());
+  const s = sharedTestServer();
 
   test('sign-in says the service is busy when hashing has no room left', async () => {
     const g = gate();

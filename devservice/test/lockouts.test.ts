@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { hashing } from '../src/secrets';
-import {
-  DEMO,
-  loginForm,
-  registrationForm,
-  resetForm,
-  startTestServer,
-  type TestServer,
-} from './helpers';
+import { DEMO, loginForm, registrationForm, resetForm, sharedTestServer } from './helpers';
 
 const MINUTE = 60_000;
 const LOCKED = /^Too many wrong sign-ins for this number\. Please try again in \d+ minutes?\.$/;
@@ -17,19 +10,14 @@ const LOCKED = /^Too many wrong sign-ins for this number\. Please try again in \
 const forgot = (mobile: string) => ({ action: 'forgetpassword', email_id: mobile });
 
 describe('a stranger cannot lock the owner out', () => {
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({
-        rateLimits: {
-          signInFailures: { max: 3, windowMs: 15 * MINUTE },
-          signInFailuresPerNumber: { max: 5, windowMs: 15 * MINUTE },
-          codes: { max: 2, windowMs: 60 * MINUTE },
-          codesPerNumber: { max: 4, windowMs: 60 * MINUTE },
-        },
-      })),
-  );
-  after(() => s.close());
+  const s = sharedTestServer({
+    rateLimits: {
+      signInFailures: { max: 3, windowMs: 15 * MINUTE },
+      signInFailuresPerNumber: { max: 5, windowMs: 15 * MINUTE },
+      codes: { max: 2, windowMs: 60 * MINUTE },
+      codesPerNumber: { max: 4, windowMs: 60 * MINUTE },
+    },
+  });
 
   test("one address's wrong sign-ins and code requests leave the owner's doors open", async () => {
     const stranger = s.from('127.0.0.2');
@@ -118,14 +106,9 @@ describe('a stranger cannot lock the owner out', () => {
 });
 
 describe('registrations per address', () => {
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({
-        rateLimits: { registrations: { max: 4, windowMs: 60 * MINUTE } },
-      })),
-  );
-  after(() => s.close());
+  const s = sharedTestServer({
+    rateLimits: { registrations: { max: 4, windowMs: 60 * MINUTE } },
+  });
 
   test('a flood from one address is refused past the limit before any hashing', async () => {
     const flooder = s.from('127.0.0.2');

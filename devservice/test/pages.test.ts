@@ -1,17 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 
-import { startTestServer, type TestServer } from './helpers';
+import { sharedTestServer } from './helpers';
 
 const ASHA = 'client_id=C1001&user_id={asha}';
 const MONTHS = 'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 const unescape = (text: string) => text.replaceAll('&amp;', '&');
 const attributes = (html: string, name: string) =>

@@ -2,13 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { DEMO, loginForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, sharedTestServer } from './helpers';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 const PAGE_POLICY = "default-src 'none'";
 

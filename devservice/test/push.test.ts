@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { sharedTestServer } from './helpers';
 
-let s: TestServer;
-before(async () => (s = await startTestServer()));
-after(() => s.close());
+const s = sharedTestServer();
 
 const newToken = async () =>
   (await (await fetch(`${s.url}/push/token`, { method: 'POST' })).json()).token as string;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   DEMO,
@@ -7,18 +7,15 @@ import {
   readRows,
   registrationForm,
   resetForm,
-  startTestServer,
+  sharedTestServer,
   verifyForm,
-  type TestServer,
 } from './helpers';
 
 const ELEVEN_MINUTES = 11 * 60_000;
 
-let s: TestServer;
+const s = sharedTestServer();
 let nextMobile = 9100000000;
 const freshMobile = () => String(nextMobile++);
-before(async () => (s = await startTestServer()));
-after(() => s.close());
 
 const login = async (mobile: string, password: string) =>
   (await s.api('/webapi/login.php', loginForm(mobile, password))).json;

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 
-import { DEMO, loginForm, startTestServer, type TestServer } from './helpers';
+import { DEMO, loginForm, sharedTestServer } from './helpers';
 
 /** Bound for each test here: a service that never closes a connection fails instead of hanging. */
 const BOUND = { timeout: 20_000 };
@@ -29,14 +29,9 @@ const open = (port: number) =>
   });
 
 describe('clients that hold a connection without finishing', () => {
-  let s: TestServer;
-  before(
-    async () =>
-      (s = await startTestServer({
-        timeouts: { headersMs: 300, requestMs: 500, idleMs: 2_000, keepAliveMs: 300 },
-      })),
-  );
-  after(() => s.close());
+  const s = sharedTestServer({
+    timeouts: { headersMs: 300, requestMs: 500, idleMs: 2_000, keepAliveMs: 300 },
+  });
 
   const cases: [what: string, write: () => string, answer: RegExp][] = [
     [
@@ -64,9 +59,7 @@ describe('clients that hold a connection without finishing', () => {
 });
 
 describe('a cap on open connections', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer({ timeouts: { maxConnections: 3 } })));
-  after(() => s.close());
+  const s = sharedTestServer({ timeouts: { maxConnections: 3 } });
 
   test(
     'past the cap a connection is closed unanswered; below it again one is served',
@@ -97,9 +90,7 @@ describe('a cap on open connections', () => {
 });
 
 describe('PDFs under load', () => {
-  let s: TestServer;
-  before(async () => (s = await startTestServer({ pdfPool: { threads: 1, maxWaiting: 1 } })));
-  after(() => s.close());
+  const s = sharedTestServer({ pdfPool: { threads: 1, maxWaiting: 1 } });
 
   test("past the pool's room a PDF request is told the service is busy", BOUND, async () => {
     const { json } = await s.api('/webapi/login.php', loginForm(DEMO.mobile, DEMO.password));

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
+import { userInput } from './pointer';
 import type { Engine, EnginePage } from './types';
 
 /** Debian's Chromium through Playwright; each page in a context of its own. */
@@ -28,15 +29,7 @@ export async function startChromium(downloads: string): Promise<Engine> {
         back: async () => void (await page.goBack({ waitUntil: 'commit' })),
         reload: async () => void (await page.reload()),
         run: (expression) => page.evaluate(expression),
-        click: (x, y) => page.mouse.click(x, y),
-        async drag([x0, y0], [x1, y1]) {
-          await page.mouse.move(x0, y0);
-          await page.mouse.down();
-          await page.mouse.move(x1, y1, { steps: 8 });
-          await page.mouse.up();
-        },
-        type: (text) => page.keyboard.type(text),
-        press: (key) => page.keyboard.press(key),
+        ...userInput(page),
         screenshot: () => page.screenshot(),
         close: () => context.close(),
       };

@@ -1,5 +1,6 @@
 import { launch, type Browser } from 'puppeteer-core';
 
+import { userInput } from './pointer';
 import type { Engine, EnginePage } from './types';
 
 /** Debian's Firefox ESR; CI installs it with the other engines. */
@@ -37,15 +38,7 @@ export async function startFirefox(downloads: string): Promise<Engine> {
         back: async () => void (await page.goBack({ waitUntil: 'domcontentloaded' })),
         reload: async () => void (await page.reload()),
         run: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
-        click: (x, y) => page.mouse.click(x, y),
-        async drag([x0, y0], [x1, y1]) {
-          await page.mouse.move(x0, y0);
-          await page.mouse.down();
-          await page.mouse.move(x1, y1, { steps: 8 });
-          await page.mouse.up();
-        },
-        type: (text) => page.keyboard.type(text),
-        press: (key) => page.keyboard.press(key),
+        ...userInput(page),
         screenshot: async () => Buffer.from(await page.screenshot()),
         close: () => context.close(),
       };

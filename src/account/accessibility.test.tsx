@@ -6,38 +6,14 @@ import {
 } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { eachTestWithFakeService, settle } from '../../jest/accountTesting';
-import { renderStack } from '../../jest/render';
-import type { RootStackParamList } from '../session/navigation';
-import { ForgotPasswordView } from './ForgotPasswordView';
-import { OTPPasswordView } from './OTPPasswordView';
-import { ResetPasswordView } from './ResetPasswordView';
-import { SignInView } from './SignInView';
-import { SignUpView } from './SignUpView';
-import { Verification } from './Verification';
+import { accountScreensPerTest } from '../../jest/accountTesting';
 import { AccountTickBox } from './controls';
 
 // Accessible names as a screen reader announces them.
 const TERMS_LABEL = 'I have read and agree to the Terms of Qorvana for Tally® EULA';
 const LOGO_LABEL = 'Qorvana for Tally';
 
-eachTestWithFakeService(() => {});
-
-const SCREENS = {
-  SignInView,
-  SignUpView,
-  Verification,
-  ForgotPasswordView,
-  OTPPasswordView,
-  ResetPasswordView,
-};
-
-const PARAMS = { mobile: '9876543210', expectedCode: '4711', code: '4711' };
-
-async function show(name: keyof RootStackParamList) {
-  renderStack(SCREENS, name, { params: PARAMS });
-  await settle();
-}
+const { show } = accountScreensPerTest();
 
 /** The native component a host node stands for ("Text", "TextInput", …). */
 const hostName = (node: ReactTestInstance) => node.type as unknown as string;

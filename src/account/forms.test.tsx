@@ -1,42 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  currentBar,
-  eachTestWithFakeService,
-  type FakeService,
-  settle,
-  watchFocus,
-} from '../../jest/accountTesting';
-import { renderStack } from '../../jest/render';
-import type { RootStackParamList } from '../session/navigation';
-import { ForgotPasswordView } from './ForgotPasswordView';
-import { OTPPasswordView } from './OTPPasswordView';
-import { ResetPasswordView } from './ResetPasswordView';
-import { SignInView } from './SignInView';
-import { SignUpView } from './SignUpView';
-import { Verification } from './Verification';
+import { accountScreensPerTest, currentBar, settle, watchFocus } from '../../jest/accountTesting';
 
 // The screens as the browser build draws them: inside the form of the web twin.
 jest.mock('./AccountForm', () => jest.requireActual('./AccountForm.web'));
 
-let service: FakeService;
-eachTestWithFakeService((fresh) => (service = fresh));
-
-const SCREENS = {
-  SignInView,
-  SignUpView,
-  Verification,
-  ForgotPasswordView,
-  OTPPasswordView,
-  ResetPasswordView,
-};
-const PARAMS = { mobile: '9876543210', expectedCode: '4711', code: '4711' };
-
-async function show(name: keyof RootStackParamList) {
-  renderStack(SCREENS, name, { params: PARAMS, platform: service.platform });
-  await settle();
-}
+const account = accountScreensPerTest();
+const { show } = account;
 
 /** Submits the screen's form as the browser does on Enter; the default is the page's reload. */
 async function submitForm() {
@@ -88,7 +59,7 @@ describe('the browser form', () => {
       expect(preventDefault).toHaveBeenCalledTimes(1);
       expect(currentBar()).toEqual({ kind: 'error', text: message });
       expect(focus.moves()).toEqual([focused]);
-      expect(service.requests).toEqual([]);
+      expect(account.service.requests).toEqual([]);
     },
   );
 
@@ -99,11 +70,13 @@ describe('the browser form', () => {
     await settle();
     fireEvent.changeText(screen.getByLabelText('Phone'), '9876543210');
     fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
-    service.reply({ json: { success: '0', message: 'Invalid mobile number or password.' } });
+    account.service.reply({
+      json: { success: '0', message: 'Invalid mobile number or password.' },
+    });
     await submitForm();
-    expect(service.requests.map((r) => [r.path, r.form.email_phone, r.form.password])).toEqual([
-      ['/webapi/login.php', '9876543210', 'demo1234'],
-    ]);
+    expect(
+      account.service.requests.map((r) => [r.path, r.form.email_phone, r.form.password]),
+    ).toEqual([['/webapi/login.php', '9876543210', 'demo1234']]);
   });
 
   test('reset submitted with two different passwords says so, as its button does', async () => {
@@ -112,6 +85,6 @@ describe('the browser form', () => {
     fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'new-pass-2');
     await submitForm();
     expect(currentBar()).toEqual({ kind: 'error', text: 'Password Mismatch' });
-    expect(service.requests).toEqual([]);
+    expect(account.service.requests).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,8 +22,9 @@ import { FontsReadyContext, useFontLoad, usePreferenceLoad } from './startup';
 import { _buildTheme } from '../session/theme';
 import { webDocumentTitle, webLinking } from './webHistory';
 import { StatusBar } from './StatusBar';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 const onWeb = Platform.OS === 'web';
 // The splash picture's background (public/index.html paints the same around the column).
 const SPLASH_NAVY = '#3A4F82';

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { freshLocalNotifications } from '../../../jest/notificationsTesting';
 import type { LocalNotifications } from './types';
 
 /**
@@ -46,15 +45,6 @@ jest.mock('expo-notifications', () => ({
 }));
 jest.unmock('./index');
 
-function load(os: 'android' | 'ios'): LocalNotifications {
-  jest.replaceProperty(Platform, 'OS', os);
-  let notes!: LocalNotifications;
-  jest.isolateModules(() => {
-    notes = jest.requireActual('./index').localNotifications;
-  });
-  return notes;
-}
-
 /** A push message with a notification arriving while the app is in front, as the dashboard
  * handles it: its own notification with id 0. */
 async function pushArrives(os: 'android' | 'ios', notes: LocalNotifications) {
@@ -77,7 +67,7 @@ beforeEach(() => {
 test.each(['ios', 'android'] as const)(
   '%s: a push message in the foreground shows exactly one notification, the app\u2019s own',
   async (os) => {
-    const notes = load(os);
+    const notes = freshLocalNotifications(os);
     await notes.initialize();
     await pushArrives(os, notes);
     expect([...mockScreen.shown.entries()]).toEqual([

@@ -1,7 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
-import type { LocalNotifications } from './types';
+import { freshLocalNotifications } from '../../../jest/notificationsTesting';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
@@ -17,21 +16,11 @@ jest.unmock('./index');
 
 const mocked = jest.mocked(Notifications);
 
-// A fresh module per test: whether it has been prepared is module state.
-function load(os: 'android' | 'ios'): LocalNotifications {
-  jest.replaceProperty(Platform, 'OS', os);
-  let notes!: LocalNotifications;
-  jest.isolateModules(() => {
-    notes = jest.requireActual('./index').localNotifications;
-  });
-  return notes;
-}
-
 beforeEach(() => jest.clearAllMocks());
 
 describe('local notifications on phones', () => {
   test('Android: the channel is created when missing, and shows go to it with id and priority', async () => {
-    const notes = load('android');
+    const notes = freshLocalNotifications('android');
     await notes.initialize();
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
       name: 'High Importance Notifications',
@@ -51,12 +40,12 @@ describe('local notifications on phones', () => {
     mocked.getNotificationChannelAsync.mockResolvedValueOnce({
       id: 'high_importance_channel',
     } as Notifications.NotificationChannel);
-    await load('android').initialize();
+    await freshLocalNotifications('android').initialize();
     expect(mocked.setNotificationChannelAsync).not.toHaveBeenCalled();
   });
 
   test('iOS: no channel; foreground notifications show with alert, list, sound and badge', async () => {
-    const notes = load('ios');
+    const notes = freshLocalNotifications('ios');
     await notes.initialize();
     expect(mocked.getNotificationChannelAsync).not.toHaveBeenCalled();
     const handler = mocked.setNotificationHandler.mock.calls[0][0]!;
@@ -77,7 +66,7 @@ describe('local notifications on phones', () => {
   });
 
   test('the permission asks for alert, badge and sound and its answer is not used', async () => {
-    const notes = load('ios');
+    const notes = freshLocalNotifications('ios');
     mocked.requestPermissionsAsync.mockRejectedValueOnce(new Error('refused'));
     await expect(notes.requestPermission()).resolves.toBeUndefined();
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledWith({
@@ -86,7 +75,7 @@ describe('local notifications on phones', () => {
   });
 
   test('a show waits for the channel, and failures on either side are not reported', async () => {
-    const notes = load('android');
+    const notes = freshLocalNotifications('android');
     let createChannel!: () => void;
     mocked.setNotificationChannelAsync.mockImplementationOnce(
       () => new Promise((resolve) => (createChannel = () => resolve(null))),
