@@ -22,9 +22,10 @@ let scanned: string[];
 let allowed: Set<string>;
 
 /**
- * The message bars' colours are fixed by the product: white text on red #FF5252 (3.2:1) and on
- * green #4CAF50 (2.8:1) is below the 4.5:1 that axe asks of text this size. Remove this entry
- * once the bar colours change.
+ * Colours fixed by the product, below the 4.5:1 that axe asks of text this size: the message bars'
+ * white text on red #FF5252 (3.2:1) and on green #4CAF50 (2.8:1), and the dashboard's green
+ * #28A745 (3.1:1): the header's date on white, white on the menu's selected entry and its sign-out
+ * bar. Remove an entry once its colour changes.
  */
 const { field, button, link, heading, text, signIn, pick } = screenOf(() => run.page);
 
@@ -33,6 +34,21 @@ const ALLOWANCES: readonly Allowance[] = [
     rule: 'color-contrast',
     within: '[data-testid="messageBars"]',
     reason: 'message bar text on its fixed bar colour',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="headerDate"]',
+    reason: 'the header date in the dashboard green',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="sideMenu"] [aria-current="page"]',
+    reason: 'white on the menu\u2019s selected entry, in the dashboard green',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="sideMenu"] [aria-label="SIGN OUT"]',
+    reason: 'white on the sign-out bar, in the dashboard green',
   },
 ];
 

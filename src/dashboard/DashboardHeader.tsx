@@ -44,7 +44,10 @@ export const DashboardHeader = memo(function DashboardHeader({
         accessibilityIgnoresInvertColors
       />
       <View style={styles.fill} />
-      <Text style={[styles.date, { fontSize: FontSize.s14, marginLeft: Constant.size6 }]}>
+      <Text
+        testID="headerDate"
+        style={[styles.date, { fontSize: FontSize.s14, marginLeft: Constant.size6 }]}
+      >
         {date}
       </Text>
       <IconButton

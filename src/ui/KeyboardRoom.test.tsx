@@ -30,7 +30,8 @@ const METRICS = {
 /** The bottom padding of the bar's place: the safe area it keeps clear of. */
 const barInset = () => {
   let place = screen.getByTestId('messageBar.error').parent;
-  while (place && StyleSheet.flatten(place.props.style)?.position !== 'absolute') {
+  // The bar's place: the nearest box around it that pads it from the bottom edge.
+  while (place && StyleSheet.flatten(place.props.style)?.paddingBottom === undefined) {
     place = place.parent;
   }
   return StyleSheet.flatten(place?.props.style)?.paddingBottom;

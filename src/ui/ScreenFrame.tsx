@@ -77,7 +77,8 @@ export function ScreenFrame({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  // Over the whole frame but taking no touch (box-none): the bar inside places itself at the
-  // bottom, within the region's bounds.
-  region: { ...StyleSheet.absoluteFill, zIndex: 20 },
+  // Along the bottom, as high as its bar (none without one) and taking no touch (box-none). Not
+  // over the whole frame: an empty layer over every text hides what the text is drawn on from
+  // contrast checkers.
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 },
 });

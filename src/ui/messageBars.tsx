@@ -148,7 +148,7 @@ export function Bar({
 }
 
 const styles = StyleSheet.create({
-  barPlace: { position: 'absolute', bottom: 0, width: '100%' },
+  barPlace: { width: '100%' },
   bar: {
     flexDirection: 'row',
     margin: 8,
