@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 
 import {
   allowedFindings,
+  contrastDecided,
   describeViolations,
   failingViolations,
   scanPage,
@@ -72,6 +73,13 @@ async function scan(where: string) {
   if (failing.length > 0) findings.push(describeViolations(where, failing));
 }
 
+/** Text whose contrast axe could not judge is a finding: the scan would miss its faults. */
+async function expectContrastDecided(where: string, selector: string) {
+  if (!(await contrastDecided(run.page, selector))) {
+    findings.push(`${where}: axe cannot judge the contrast of ${selector}`);
+  }
+}
+
 /** A name, role or state that axe cannot know is meant: its absence is a finding too. */
 async function expectPresent(where: string, what: Locator, meant: string) {
   if ((await what.count()) === 0) findings.push(`${where}: missing ${meant}`);
@@ -100,6 +108,7 @@ describe(
       await run.harness.openApp(run.page);
       await heading('SIGN IN').waitFor();
       await scan('sign-in');
+      await expectContrastDecided('sign-in', '[role="heading"], a');
 
       await button('SIGN IN').click();
       await text('Enter registered Mobile Number').waitFor();
@@ -179,6 +188,7 @@ describe(
       const home = run.page.frameLocator('iframe[title="Dashboard"]');
       await home.getByRole('link', { name: 'Export PDF' }).first().waitFor();
       await scan('dashboard, menu closed');
+      await expectContrastDecided('dashboard, menu closed', '[data-testid="headerDate"]');
 
       await button('Open menu').click();
       await button('SIGN OUT').waitFor();

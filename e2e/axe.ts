@@ -121,3 +121,30 @@ export async function scanPage(
     })(${JSON.stringify(allowances)})`,
   )) as AxeViolation[];
 }
+
+/**
+ * Whether axe decided the contrast of the text in every element `selector` finds (passed or
+ * failed it) rather than leaving it undecided, as it does when anything, even an empty layer, lies
+ * over the text: a scan that cannot see what text is drawn on finds no contrast fault at all.
+ */
+export async function contrastDecided(page: Page, selector: string): Promise<boolean> {
+  await waitForStillness(page);
+  const loaded = await page.evaluate('typeof window.axe === "object"');
+  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  return (await page.evaluate(
+    `(async (selector) => {
+      const chosen = [...document.querySelectorAll(selector)];
+      const result = await window.axe.run(document, {
+        runOnly: ['color-contrast'],
+        iframes: false,
+        elementRef: true,
+      });
+      const inChosen = (results) =>
+        results
+          .flatMap((r) => r.nodes)
+          .filter((n) => chosen.some((c) => c.contains(n.element))).length;
+      const decided = inChosen([...result.passes, ...result.violations]);
+      return chosen.length > 0 && decided > 0 && inChosen(result.incomplete) === 0;
+    })(${JSON.stringify(selector)})`,
+  )) as boolean;
+}
