@@ -7,8 +7,8 @@ import {
   contrastDecided,
   describeViolations,
   failingViolations,
+  PRODUCT_COLOURS,
   scanPage,
-  type Allowance,
 } from './axe';
 import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
@@ -22,38 +22,8 @@ let scanned: string[];
 /** Findings let pass by an allowance, named in the run's output so they are not forgotten. */
 let allowed: Set<string>;
 
-/**
- * Colours fixed by the product, below the 4.5:1 that axe asks of text this size: the message bars'
- * white text on red #FF5252 (3.2:1) and on green #4CAF50 (2.8:1), and the dashboard's green
- * #28A745 (3.1:1): the header's date on white, white on the menu's selected entry and its sign-out
- * bar. Remove an entry once its colour changes.
- */
-const { field, button, link, heading, text, signIn, pick } = screenOf(() => run.page);
-
-const ALLOWANCES: readonly Allowance[] = [
-  {
-    rule: 'color-contrast',
-    within: '[data-testid="messageBars"]',
-    reason: 'message bar text on its fixed bar colour',
-  },
-  {
-    rule: 'color-contrast',
-    within: '[data-testid="headerDate"]',
-    reason: 'the header date in the dashboard green',
-  },
-  {
-    rule: 'color-contrast',
-    within: '[data-testid="sideMenu"] [aria-current="page"]',
-    reason: 'white on the menu\u2019s selected entry, in the dashboard green',
-  },
-  {
-    rule: 'color-contrast',
-    within: '[data-testid="sideMenu"] [aria-label="SIGN OUT"]',
-    reason: 'white on the sign-out bar, in the dashboard green',
-  },
-];
-
 const run = freshPagePerTest();
+const { field, button, link, heading, text, signIn, pick } = screenOf(() => run.page);
 beforeEach(() => {
   findings = [];
   scanned = [];
@@ -62,7 +32,7 @@ beforeEach(() => {
 
 /** Runs axe on the app's document as it stands; the framed pages are the service's own. */
 async function scan(where: string) {
-  const violations = await scanPage(run.page, ALLOWANCES);
+  const violations = await scanPage(run.page, PRODUCT_COLOURS);
   const failing = failingViolations(violations);
   for (const line of allowedFindings(violations)) allowed.add(line);
   scanned.push(where);

@@ -33,6 +33,35 @@ export interface Allowance {
   reason: string;
 }
 
+/**
+ * Colours fixed by the product, below the 4.5:1 that axe asks of text this size: the message bars'
+ * white text on red #FF5252 (3.2:1) and on green #4CAF50 (2.8:1), and the dashboard's green
+ * #28A745 (3.1:1): the header's date on white, white on the menu's selected entry and its sign-out
+ * bar. Remove an entry once its colour changes.
+ */
+export const PRODUCT_COLOURS: readonly Allowance[] = [
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="messageBars"]',
+    reason: 'message bar text on its fixed bar colour',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="headerDate"]',
+    reason: 'the header date in the dashboard green',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="sideMenu"] [aria-current="page"]',
+    reason: 'white on the menu\u2019s selected entry, in the dashboard green',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="sideMenu"] [aria-label="SIGN OUT"]',
+    reason: 'white on the sign-out bar, in the dashboard green',
+  },
+];
+
 /** Per violation: rule, impact and help text, then each element with axe's reason for it. */
 export function describeViolations(where: string, violations: readonly AxeViolation[]): string {
   const lines = violations.flatMap((v) => [

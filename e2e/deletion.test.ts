@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { describeViolations, failingViolations, scanPage } from './axe';
+import { describeViolations, failingViolations, PRODUCT_COLOURS, scanPage } from './axe';
 import { DEMO, freshPagePerTest, TEST_TIMEOUT_MS } from './harness';
 import { screenOf } from './screen';
 
@@ -22,7 +22,7 @@ async function openDeletionPage() {
 }
 
 async function assertAccessible(where: string) {
-  const failing = failingViolations(await scanPage(run.page));
+  const failing = failingViolations(await scanPage(run.page, PRODUCT_COLOURS));
   assert.equal(failing.length, 0, describeViolations(where, failing));
 }
 
