@@ -103,6 +103,15 @@ describe('browser zoom', { timeout: TEST_TIMEOUT_MS }, () => {
       try {
         await harness.openApp(page);
         await signIn(DEMO);
+        await button('Open menu').waitFor();
+        // The header's date keeps its one line ("01-Jan-2027" breaks at its hyphens otherwise).
+        const dateLines = await page.getByTestId('headerDate').evaluate((node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+        assert.equal(dateLines, 1, 'the header date wraps');
+        await assertNothingCut('the dashboard');
         await button('Open menu').click();
         await button('SIGN OUT').waitFor();
         await page.waitForFunction(

@@ -65,5 +65,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   logo: { flexShrink: 1 },
   fill: { flex: 1 },
-  date: { color: DashColors.green, fontFamily: Fonts.openSans },
+  // The date keeps its line in a narrow window (browser zoom): the logo gives way instead.
+  date: { color: DashColors.green, fontFamily: Fonts.openSans, flexShrink: 0 },
 });
