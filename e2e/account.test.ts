@@ -13,6 +13,17 @@ const run = freshPagePerTest();
 const { field, button, link, heading: title, signIn: fillSignIn } = screenOf(() => run.page);
 const signIn = (mobile: string, password: string) => fillSignIn({ mobile, password });
 
+/** Fills the registration form for NEW_USER, ticks the licence and sends it. */
+async function registerNewUser() {
+  await field('Full Name *').fill('Asha Rao');
+  await field('Company Name *').fill('Rao Traders');
+  await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
+  await field('Password *').fill(NEW_USER.password);
+  await field('Confirm Password *').fill(NEW_USER.password);
+  await run.page.getByRole('checkbox').click();
+  await button('REGISTER').click();
+}
+
 /** The background colour of the nearest ancestor that has one. */
 function barColour(text: Locator): Promise<string> {
   return text.evaluate((node) => {
@@ -29,13 +40,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
     await run.harness.openApp(run.page);
     await link('Not Registered?').click();
     await title('REGISTER').waitFor();
-    await field('Full Name *').fill('Asha Rao');
-    await field('Company Name *').fill('Rao Traders');
-    await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
-    await field('Password *').fill(NEW_USER.password);
-    await field('Confirm Password *').fill(NEW_USER.password);
-    await run.page.getByRole('checkbox').click();
-    await button('REGISTER').click();
+    await registerNewUser();
 
     await title('VERIFICATION').waitFor();
     const code = await run.harness.latestCode(NEW_USER.mobile);
@@ -170,13 +175,7 @@ describe('account journeys', { timeout: TEST_TIMEOUT_MS }, () => {
       ['Confirm Password *', 'new-password', true],
       ['Promo Code (if any)', 'off', true],
     ]);
-    await field('Full Name *').fill('Asha Rao');
-    await field('Company Name *').fill('Rao Traders');
-    await field('Mobile (e.g. 99999 99999) *').fill(NEW_USER.mobile);
-    await field('Password *').fill(NEW_USER.password);
-    await field('Confirm Password *').fill(NEW_USER.password);
-    await run.page.getByRole('checkbox').click();
-    await button('REGISTER').click();
+    await registerNewUser();
 
     await title('VERIFICATION').waitFor();
     assert.deepEqual(await tokens(), [['Code', 'one-time-code', true]]);

@@ -14,7 +14,6 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigatorProps,
 } from '@react-navigation/native-stack';
-import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -35,36 +34,22 @@ function WebStackNavigator(props: NativeStackNavigatorProps) {
   return render(
     <View style={styles.stack}>
       {state.routes.map((route, i) => (
-        <Scene
+        // A screen beneath the top one is hidden, also from screen readers.
+        <View
           key={route.key}
-          focused={i === state.index}
-          background={colors.background}
-          content={descriptors[route.key]!.render()}
-        />
+          aria-hidden={i !== state.index}
+          style={[
+            styles.scene,
+            { backgroundColor: colors.background },
+            i === state.index ? null : styles.hidden,
+          ]}
+        >
+          {descriptors[route.key]!.render()}
+        </View>
       ))}
     </View>,
   );
 }
-
-/** One screen: hidden, also from screen readers, while another is on top of it. */
-const Scene = memo(function Scene({
-  focused,
-  background,
-  content,
-}: {
-  focused: boolean;
-  background: string;
-  content: ReactNode;
-}) {
-  return (
-    <View
-      aria-hidden={!focused}
-      style={[styles.scene, { backgroundColor: background }, focused ? null : styles.hidden]}
-    >
-      {content}
-    </View>
-  );
-});
 
 export const createStackNavigator = createNavigatorFactory(
   WebStackNavigator,
